@@ -1,0 +1,39 @@
+// Keep Node's own fetch under jest-expo, so app tests reach a real in-process server.
+process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
+
+const esmPackages = [
+  '(jest-)?react-native',
+  '@react-native(-community)?',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  'react-native-svg',
+  'react-native-chart-kit',
+  'react-native-toast-message',
+  'react-native-google-mobile-ads',
+  'cookie',
+].join('|');
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo/android',
+      testMatch: [
+        '<rootDir>/{app,login,scoring,setup,results,affiliations,friends,profile,platform,protocol}/**/*.test.{ts,tsx}',
+        '<rootDir>/test/app/**/*.test.{ts,tsx}',
+      ],
+      transformIgnorePatterns: [`node_modules/(?!((${esmPackages})/))`],
+      setupFiles: ['<rootDir>/test/setup/app.setup.ts'],
+    },
+    {
+      displayName: 'server',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/test/server/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: [`node_modules/(?!((${esmPackages})/))`],
+    },
+  ],
+};
