@@ -1,0 +1,99 @@
+import type { ServerReply } from '../protocol/envelope';
+import { OPERATIONS, type OperationName } from '../protocol/operations';
+import { getService } from './config';
+import type { Credentials } from './state';
+
+export type { ServerReply };
+
+export interface PostOptions {
+  /** Abort and reject when no answer came within this many milliseconds. */
+  timeoutMs?: number;
+}
+
+/** Thrown for every "no answer": network failure, time-out or an HTTP error status. */
+export class NoAnswerError extends Error {
+  constructor(
+    readonly operation: OperationName,
+    readonly reason: 'network' | 'timeout' | 'status',
+    readonly status?: number,
+  ) {
+    super(`${operation}: no answer (${reason}${status ? ` ${status}` : ''})`);
+    this.name = 'NoAnswerError';
+  }
+}
+
+export function operationUrl(op: OperationName): string {
+  return `${getService()}/${OPERATIONS[op]}`;
+}
+
+async function send(op: OperationName, body: object, { timeoutMs }: PostOptions): Promise<Response> {
+  const controller = timeoutMs ? new AbortController() : undefined;
+  const timer = controller ? setTimeout(() => controller.abort(), timeoutMs) : undefined;
+  try {
+    const response = await fetch(operationUrl(op), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+      signal: controller?.signal,
+    }).catch(() => {
+      throw new NoAnswerError(op, controller?.signal.aborted ? 'timeout' : 'network');
+    });
+    if (!response.ok) throw new NoAnswerError(op, 'status', response.status);
+    return response;
+  } finally {
+    if (timer) clearTimeout(timer);
+  }
+}
+
+/**
+ * POSTs `body` as JSON to the operation's path and answers the parsed envelope. Callers handle
+ * three outcomes: `result` true, `result` false, and a rejection (no answer). The body is never
+ * logged: it may hold a password.
+ */
+export async function post<T = unknown>(
+  op: OperationName,
+  body: object,
+  options: PostOptions = {},
+): Promise<ServerReply<T>> {
+  const response = await send(op, body, options);
+  try {
+    return (await response.json()) as ServerReply<T>;
+  } catch {
+    throw new NoAnswerError(op, 'status', response.status);
+  }
+}
+
+/** For the one operation answered outside the envelope: the whole body as text. */
+export async function postForText(op: OperationName, body: object, options: PostOptions = {}): Promise<string> {
+  const response = await send(op, body, options);
+  return response.text();
+}
+
+/** Splits the credentials text at "|" into the two tokens every logged-in request carries. */
+export function splitCredentials(credentials: Credentials): { DISPTOKEN: string; USERTOKEN: string } {
+  const [DISPTOKEN = '', USERTOKEN = ''] = (credentials ?? '').split('|');
+  return { DISPTOKEN, USERTOKEN };
+}
+
+export function withCredentials<B extends object>(credentials: Credentials, body: B) {
+  return { ...splitCredentials(credentials), ...body };
+}
+
+/**
+ * The proof of a request made without a login: ten digits, each a uniform draw from [0, 9)
+ * rounded half up, followed by their decimal sum.
+ */
+export function generateTempToken(random: () => number = Math.random): string {
+  let digits = '';
+  let sum = 0;
+  for (let i = 0; i < 10; i++) {
+    const digit = Math.round(random() * 9);
+    digits += String(digit);
+    sum += digit;
+  }
+  return digits + String(sum);
+}
+
+export function withTempToken<B extends object>(body: B) {
+  return { TOKEN: generateTempToken(), ...body };
+}

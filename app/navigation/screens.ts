@@ -1,0 +1,19 @@
+import type { ComponentType } from 'react';
+
+import { OldVersionScreen } from '../notices/OldVersionScreen';
+import { ReceiveServiceMessage } from '../notices/ReceiveServiceMessage';
+import { Placeholder } from './Placeholder';
+import type { RouteName } from './routes';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Screen = ComponentType<any>;
+
+/** The screen drawn for each route; routes not built yet show their name. */
+export const SCREENS: Partial<Record<RouteName, Screen>> = {
+  ReceiveServiceMessage,
+  OldVersionScreen,
+};
+
+export function screenFor(name: RouteName): Screen {
+  return SCREENS[name] ?? Placeholder;
+}
