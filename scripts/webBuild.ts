@@ -3,7 +3,8 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const ROOT = join(__dirname, '..');
-export const WEB_DIR = join(ROOT, 'dist', 'web');
+/** Where the web app is exported; a setting so that parallel runs can keep apart. */
+export const WEB_DIR = process.env.WEB_BUILD_DIR || join(ROOT, 'dist', 'web');
 
 const SOURCES = [
   'index.ts',

@@ -1,0 +1,90 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
+
+import { OPERATIONS, type OperationName } from '../protocol/operations';
+import { buildServer } from '../server/app';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
+import { WEB_DIR } from '../scripts/webBuild';
+
+export const PHONE = { width: 412, height: 915 };
+const SHOTS = join(__dirname, 'screenshots');
+
+/** The live stand-in serving the web build, and a testing one on the next port up. */
+export interface Stack {
+  live: FastifyInstance;
+  testing: FastifyInstance;
+  url: string;
+  testingBase: string;
+  close(): Promise<void>;
+}
+
+export async function startStack(): Promise<Stack> {
+  for (let attempt = 0; attempt < 20; attempt++) {
+    const port = 20000 + Math.floor(Math.random() * 20000) * 2;
+    const live = await buildServer({ dbPath: ':memory:', webRoot: WEB_DIR });
+    const testing = await buildServer({ dbPath: ':memory:', webRoot: WEB_DIR });
+    try {
+      await live.listen({ port, host: '127.0.0.1' });
+      await testing.listen({ port: port + 1, host: '127.0.0.1' });
+    } catch {
+      await Promise.allSettled([live.close(), testing.close()]);
+      continue;
+    }
+    return {
+      live,
+      testing,
+      url: `http://127.0.0.1:${port}`,
+      testingBase: `http://127.0.0.1:${port + 1}`,
+      close: async () => {
+        await Promise.allSettled([live.close(), testing.close()]);
+      },
+    };
+  }
+  throw new Error('no free port pair for the stand-in servers');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || findChromium({ install: false }),
+    args: CHROMIUM_ARGS,
+  });
+}
+
+export async function phoneContext(browser: Browser, locale = 'en-US'): Promise<BrowserContext> {
+  return browser.newContext({ viewport: PHONE, locale, deviceScaleFactor: 1 });
+}
+
+const NAME_BY_PATH = new Map(Object.entries(OPERATIONS).map(([name, path]) => [path, name as OperationName]));
+
+/** An operation request the page sent, by name. */
+export interface SentOperation {
+  name: OperationName | undefined;
+  base: string;
+  body: Record<string, unknown>;
+}
+
+/** Records every operation the page posts, from now on. */
+export function recordOperations(page: Page): SentOperation[] {
+  const sent: SentOperation[] = [];
+  page.on('request', (req: Request) => {
+    if (req.method() !== 'POST') return;
+    const url = new URL(req.url());
+    const path = url.pathname.replace(/^\//, '');
+    let body: Record<string, unknown> = {};
+    try {
+      body = JSON.parse(req.postData() ?? '{}');
+    } catch {
+      body = {};
+    }
+    sent.push({ name: NAME_BY_PATH.get(path), base: url.origin, body });
+  });
+  return sent;
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
+}
