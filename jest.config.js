@@ -14,6 +14,7 @@ const esmPackages = [
   'react-native-toast-message',
   'react-native-google-mobile-ads',
   'cookie',
+  'content-disposition',
 ].join('|');
 
 module.exports = {

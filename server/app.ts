@@ -1,0 +1,137 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+
+import { createRepositories, type Repositories } from './db';
+import { openDatabase } from './db/connection';
+import { allOperations } from './operations';
+import { PROTOCOL_MESSAGES, refuse, registerOperations } from './protocol';
+import { seedDatabase } from './seed';
+import { demoPassword as demoPasswordSetting } from './settings';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The repositories behind the operations, for tests that set up data directly. */
+    repos: Repositories;
+  }
+}
+
+export interface ServerOptions {
+  /** SQLite file; ':memory:' (the default) keeps everything in memory. */
+  dbPath?: string;
+  /** The web build to serve at '/'; nothing is served when absent or missing. */
+  webRoot?: string;
+  /** Create the language packs and, in a fresh database, the demo data. Default true. */
+  seed?: boolean;
+  demoPassword?: string;
+  /** Log through pino at info level; off by default so tests stay quiet. */
+  logger?: boolean;
+  clock?: () => Date;
+}
+
+function isFile(file: string): boolean {
+  try {
+    return fs.statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+function parseJson(body: string): unknown {
+  try {
+    return JSON.parse(body);
+  } catch {
+    // A plain 400; the parser's own message quotes the body, so it must not travel or be logged.
+    const error = new Error('invalid JSON body') as FastifyError;
+    error.statusCode = 400;
+    throw error;
+  }
+}
+
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const clock = options.clock ?? (() => new Date());
+  const app = Fastify({
+    logger: options.logger
+      ? {
+          level: 'info',
+          // Method and path only: no headers, no query, never a body.
+          serializers: {
+            req: (req: FastifyRequest) => ({ method: req.method, url: req.url.split('?')[0] }),
+          },
+        }
+      : false,
+  });
+
+  const { db: sqlite, fresh } = openDatabase(options.dbPath ?? ':memory:');
+  app.addHook('onClose', async () => {
+    sqlite.close();
+  });
+  const db = createRepositories(sqlite);
+  app.decorate('repos', db);
+  if (options.seed ?? true) {
+    await seedDatabase(db, {
+      fresh,
+      demoPassword: options.demoPassword ?? demoPasswordSetting(),
+      now: clock(),
+    });
+  }
+
+  // Our own JSON parsing for both content types: a body sent as text/plain (a request that needs no
+  // CORS preflight) is read as JSON too.
+  app.removeContentTypeParser(['application/json', 'text/plain']);
+  app.addContentTypeParser(['application/json', 'text/plain'], { parseAs: 'string' }, (_req, body, done) => {
+    try {
+      done(null, body === '' ? undefined : parseJson(body as string));
+    } catch (err) {
+      done(err as FastifyError, undefined);
+    }
+  });
+
+  // Any origin may call: the stand-in carries no cookies, every proof is in the body.
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('access-control-allow-origin', '*');
+    if (request.method === 'OPTIONS') {
+      reply.header('access-control-allow-methods', 'POST, GET, OPTIONS');
+      reply.header(
+        'access-control-allow-headers',
+        request.headers['access-control-request-headers'] ?? 'content-type',
+      );
+      reply.header('access-control-max-age', '600');
+      await reply.code(204).send();
+    }
+  });
+
+  // Bad input to an operation is answered in the envelope, never with an error status.
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (request.method === 'POST' && status < 500)
+      return reply.code(200).send(refuse(PROTOCOL_MESSAGES.form));
+    request.log.error({ error: { message: error.message, code: error.code } }, 'request failed');
+    if (request.method === 'POST') return reply.code(200).send(refuse(PROTOCOL_MESSAGES.server));
+    return reply
+      .code(status >= 400 ? status : 500)
+      .send({ error: status < 500 ? 'Bad request' : 'Server error' });
+  });
+
+  registerOperations(app, allOperations(), { db, clock });
+
+  const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
+  const indexHtml = webRoot ? path.join(webRoot, 'index.html') : undefined;
+  if (webRoot && fs.existsSync(webRoot)) {
+    await app.register(fastifyStatic, { root: webRoot, prefix: '/' });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    // The app's own routes are not files: a reload of one gets the app again. Asset paths stay 404.
+    const pathname = request.url.split('?')[0];
+    const lastSegment = pathname.slice(pathname.lastIndexOf('/') + 1);
+    if ((request.method === 'GET' || request.method === 'HEAD') && indexHtml && isFile(indexHtml)) {
+      if (!lastSegment.includes('.')) return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    }
+    return reply.code(404).send({ result: false });
+  });
+
+  return app;
+}

@@ -1,0 +1,17 @@
+import type { Db } from './connection';
+import { createLangPacksRepository } from './langPacks';
+import { createServiceMessagesRepository } from './serviceMessages';
+import { createSessionsRepository } from './sessions';
+import { createUsersRepository } from './users';
+
+/** Every repository, one per area; handlers reach the database only through these. */
+export function createRepositories(db: Db) {
+  return {
+    users: createUsersRepository(db),
+    sessions: createSessionsRepository(db),
+    langPacks: createLangPacksRepository(db),
+    serviceMessages: createServiceMessagesRepository(db),
+  };
+}
+
+export type Repositories = ReturnType<typeof createRepositories>;

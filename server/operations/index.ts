@@ -1,0 +1,10 @@
+import type { OperationDefinition } from '../protocol';
+import { shellOperations } from './shell';
+
+// Each area file exports its definitions (built with `defineOperation` from '../protocol');
+// a new area is one more entry here.
+export const OPERATION_AREAS: readonly (readonly OperationDefinition[])[] = [shellOperations];
+
+export function allOperations(): OperationDefinition[] {
+  return OPERATION_AREAS.flat();
+}

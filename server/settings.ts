@@ -1,0 +1,27 @@
+/** The stand-in server's settings, from the environment. */
+export interface Settings {
+  port: number;
+  host: string;
+  dbPath: string;
+  webRoot: string;
+  demoPassword: string;
+}
+
+export const DEFAULT_DEMO_PASSWORD = 'demo1234';
+
+export function demoPassword(env: NodeJS.ProcessEnv = process.env): string {
+  return env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
+}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const port = Number(env.PORT ?? 4000);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT is not a port number: ${env.PORT}`);
+  return {
+    port,
+    host: env.HOST || '0.0.0.0',
+    dbPath: env.DB_PATH || 'data/app.sqlite',
+    webRoot: env.WEB_ROOT || 'dist/web',
+    demoPassword: demoPassword(env),
+  };
+}

@@ -1,0 +1,40 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { ServerReply } from '../protocol/envelope';
+import { OPERATIONS, type OperationName } from '../protocol/operations';
+import { buildServer, type ServerOptions } from './app';
+import { DEMO_EMAIL } from './seed';
+
+/** A well-formed tempToken. */
+export const TEMP_TOKEN = '123456789449';
+
+/** A seeded in-memory server for tests. */
+export function testServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  return buildServer({ dbPath: ':memory:', ...options });
+}
+
+/** Posts an operation through `inject` and answers the HTTP status and the parsed body. */
+export async function call<T = unknown>(
+  app: FastifyInstance,
+  op: OperationName,
+  body: unknown,
+): Promise<{ status: number; reply: ServerReply<T> }> {
+  const response = await app.inject({
+    method: 'POST',
+    url: '/' + OPERATIONS[op],
+    headers: { 'content-type': 'application/json' },
+    payload: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+  return { status: response.statusCode, reply: response.json() as ServerReply<T> };
+}
+
+/** Opens a session of the seeded demo account, as a login would, and answers its tokens. */
+export function demoSession(
+  app: FastifyInstance,
+  extra: { kind?: 'user' | 'guest'; matchId?: number; deviceToken?: string } = {},
+): { DISPTOKEN: string; USERTOKEN: string; userId: number } {
+  const user = app.repos.users.findByEmail(DEMO_EMAIL);
+  if (!user) throw new Error('the demo account is not seeded');
+  const tokens = app.repos.sessions.issue({ userId: user.id, kind: 'user', now: new Date(), ...extra });
+  return { DISPTOKEN: tokens.deviceToken, USERTOKEN: tokens.userToken, userId: user.id };
+}
