@@ -1,0 +1,42 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+export type LangPack = { version: number; code: string; langList: Record<string, string> };
+
+// The one version of every pack: raise it whenever a pack file changes, so that
+// apps holding a cached pack download the new one at their next start.
+export const LANG_PACK_VERSION = 1;
+
+// English and Italian are complete; the others hold what has been translated and
+// take the English text for every other key.
+export const LANG_CODES = ['en', 'it', 'es', 'de'] as const;
+const BASE = 'en';
+
+const LANG_DIR = path.join(__dirname, 'lang');
+
+function readTexts(file: string): Record<string, string> {
+  const full = path.join(LANG_DIR, file);
+  const parsed: unknown = JSON.parse(fs.readFileSync(full, 'utf8'));
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) {
+    throw new Error(`${full}: expected an object of texts`);
+  }
+  for (const [key, text] of Object.entries(parsed)) {
+    if (typeof text !== 'string') throw new Error(`${full}: the text of ${key} is not a string`);
+  }
+  return parsed as Record<string, string>;
+}
+
+export function loadLangPacks(): Record<string, LangPack> {
+  const base = readTexts(`${BASE}.json`);
+  const packs: Record<string, LangPack> = {};
+  for (const code of LANG_CODES) {
+    const own = code === BASE ? base : readTexts(`${code}.json`);
+    packs[code] = { version: LANG_PACK_VERSION, code, langList: { ...base, ...own } };
+  }
+  return packs;
+}
+
+// Nation id (lower-case ISO 3166-1 alpha-2, and "ks") to the language key of its name.
+export function loadNationKeys(): Record<string, string> {
+  return readTexts('nations.json');
+}
