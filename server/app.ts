@@ -53,6 +53,8 @@ function parseJson(body: string): unknown {
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const clock = options.clock ?? (() => new Date());
   const app = Fastify({
+    // No line per request: errors and start-up only.
+    disableRequestLogging: true,
     logger: options.logger
       ? {
           level: 'info',
