@@ -1,0 +1,2 @@
+/** Family name -> font file (the `require` of an asset). */
+export type FontMap = Record<string, number>;
