@@ -6,9 +6,13 @@ import { verifyPassword } from './auth';
 import { DEMO_EMAIL } from './seed';
 import { call, TEMP_TOKEN, testServer } from './testing';
 
+const made: string[] = [];
 function tempDir(): string {
-  return fs.mkdtempSync(path.join(os.tmpdir(), 'standin-'));
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'standin-'));
+  made.push(dir);
+  return dir;
 }
+afterAll(() => made.forEach((dir) => fs.rmSync(dir, { recursive: true, force: true })));
 
 describe('static web build', () => {
   it('serves the files, the app for its own routes, and 404 for missing assets', async () => {
