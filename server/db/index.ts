@@ -1,7 +1,9 @@
 import type { Db } from './connection';
+import { createDeviceSessionsRepository } from './deviceSessions';
 import { createLangPacksRepository } from './langPacks';
 import { createServiceMessagesRepository } from './serviceMessages';
 import { createSessionsRepository } from './sessions';
+import { createSignupRepository } from './signup';
 import { createUsersRepository } from './users';
 
 /** Every repository, one per area; handlers reach the database only through these. */
@@ -11,6 +13,8 @@ export function createRepositories(db: Db) {
     sessions: createSessionsRepository(db),
     langPacks: createLangPacksRepository(db),
     serviceMessages: createServiceMessagesRepository(db),
+    signup: createSignupRepository(db),
+    deviceSessions: createDeviceSessionsRepository(db),
   };
 }
 

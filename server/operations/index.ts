@@ -1,9 +1,13 @@
 import type { OperationDefinition } from '../protocol';
+import { loginOperations } from './login';
 import { shellOperations } from './shell';
 
 // Each area file exports its definitions (built with `defineOperation` from '../protocol');
 // a new area is one more entry here.
-export const OPERATION_AREAS: readonly (readonly OperationDefinition[])[] = [shellOperations];
+export const OPERATION_AREAS: readonly (readonly OperationDefinition[])[] = [
+  shellOperations,
+  loginOperations,
+];
 
 export function allOperations(): OperationDefinition[] {
   return OPERATION_AREAS.flat();

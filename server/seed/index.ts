@@ -1,6 +1,7 @@
 import { hashPassword } from '../auth';
 import type { Repositories } from '../db';
 import { loadLangPacks } from './langPacks';
+import { completeSeededAccount, syncSignupLists } from './signup';
 
 export interface SeedOptions {
   /** The database was just created: seed the demo data too. */
@@ -18,6 +19,7 @@ export const DEMO_EMAIL = 'demo@example.com';
 export async function seedDatabase(db: Repositories, options: SeedOptions): Promise<void> {
   const packs = await loadLangPacks();
   db.langPacks.sync(packs);
+  syncSignupLists(db);
   if (!options.fresh) return;
 
   const password = await hashPassword(options.demoPassword);
@@ -44,6 +46,7 @@ export async function seedDatabase(db: Repositories, options: SeedOptions): Prom
     FLG_BP: 'Y',
     FLG_TSS: 'Y',
   });
+  completeSeededAccount(db, DEMO_EMAIL, options.now);
 
   db.serviceMessages.create(
     {

@@ -1,4 +1,5 @@
 import core from './0001_core';
+import signup from './0002_signup';
 
 export interface Migration {
   name: string;
@@ -6,4 +7,7 @@ export interface Migration {
 }
 
 // Applied in this order, each once; append new files at the end and never edit an applied one.
-export const MIGRATIONS: readonly Migration[] = [{ name: '0001_core', sql: core }];
+export const MIGRATIONS: readonly Migration[] = [
+  { name: '0001_core', sql: core },
+  { name: '0002_signup', sql: signup },
+];
