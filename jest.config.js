@@ -26,7 +26,7 @@ module.exports = {
         '<rootDir>/{app,login,scoring,setup,results,affiliations,friends,profile,platform,protocol}/**/*.test.{ts,tsx}',
         '<rootDir>/test/app/**/*.test.{ts,tsx}',
       ],
-      transformIgnorePatterns: [`node_modules/(?!((${esmPackages})/))`],
+      transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
       setupFiles: ['<rootDir>/test/setup/app.setup.ts'],
     },
     {
@@ -34,7 +34,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/test/server/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
-      transformIgnorePatterns: [`node_modules/(?!((${esmPackages})/))`],
+      transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
     },
   ],
 };

@@ -108,7 +108,7 @@ export default function App() {
     <SharedStateProvider values={shared}>
       {ready ? (
         <>
-          <StatusBar hidden={false} animated style="light" backgroundColor="#1f1f14" />
+          <StatusBar hidden={false} animated style="light" />
           <GestureHandlerRootView style={styles.root}>
             <Drawer />
           </GestureHandlerRootView>

@@ -1,6 +1,6 @@
 import { showAlert } from '../platform/alert';
 import { localeIdentifier } from '../platform/device';
-import { files } from '../platform/files';
+import * as files from '../platform/files';
 import { post, withTempToken } from './api';
 import { myLog } from './log';
 import type { LangList } from './state';

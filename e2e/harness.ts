@@ -57,7 +57,9 @@ export async function phoneContext(browser: Browser, locale = 'en-US'): Promise<
   return browser.newContext({ viewport: PHONE, locale, deviceScaleFactor: 1 });
 }
 
-const NAME_BY_PATH = new Map(Object.entries(OPERATIONS).map(([name, path]) => [path, name as OperationName]));
+const NAME_BY_PATH = new Map<string, OperationName>(
+  Object.entries(OPERATIONS).map(([name, path]) => [path as string, name as OperationName]),
+);
 
 /** An operation request the page sent, by name. */
 export interface SentOperation {

@@ -18,7 +18,7 @@ const tally: Tally = { passed: 0, failed: 0, failures: [] };
 const reportDir = join(ROOT, 'dist', 'test-reports');
 mkdirSync(reportDir, { recursive: true });
 
-function run(cmd: string, args: string[], env: NodeJS.ProcessEnv = {}): boolean {
+function run(cmd: string, args: string[], env: Record<string, string> = {}): boolean {
   const res = spawnSync(cmd, args, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...env } });
   return res.status === 0;
 }
@@ -42,7 +42,7 @@ function step(name: string, ok: () => boolean): boolean {
 }
 
 /** Runs jest and adds its test counts; a run that can't report counts is one failure. */
-function jestStep(name: string, args: string[], env: NodeJS.ProcessEnv = {}) {
+function jestStep(name: string, args: string[], env: Record<string, string> = {}) {
   console.log(`\n=== ${name}`);
   const out = join(reportDir, `${name.replace(/\W+/g, '-')}.json`);
   rmSync(out, { force: true });

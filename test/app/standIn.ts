@@ -1,11 +1,29 @@
 import type { FastifyInstance } from 'fastify';
 
+import { OPERATIONS, type OperationName } from '../../protocol/operations';
 import { buildServer } from '../../server/app';
 
+export interface StandIn {
+  app: FastifyInstance;
+  /** Answers these operations with 503 until `answer` is called: the app sees no answer. */
+  refuse(...ops: OperationName[]): void;
+  answer(): void;
+  close(): Promise<void>;
+}
+
 /** A real stand-in server on this worker's port (the one the app's configuration points at). */
-export async function startStandIn({ testing = false } = {}): Promise<FastifyInstance> {
+export async function startStandIn({ testing = false } = {}): Promise<StandIn> {
   const app = await buildServer({ dbPath: ':memory:' });
+  const refused = new Set<string>();
+  app.addHook('onRequest', async (request, reply) => {
+    if (refused.has(request.url.replace(/^\//, ''))) await reply.code(503).send();
+  });
   const port = Number(process.env.TEST_SERVER_PORT) + (testing ? 1 : 0);
   await app.listen({ port, host: '127.0.0.1' });
-  return app;
+  return {
+    app,
+    refuse: (...ops) => ops.forEach((op) => refused.add(OPERATIONS[op])),
+    answer: () => refused.clear(),
+    close: () => app.close(),
+  };
 }
