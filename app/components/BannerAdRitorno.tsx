@@ -9,8 +9,7 @@ import { PersonalizedAdsContext } from '../state';
 export function BannerAdRitorno() {
   const { storedPersonalizedAds } = useContext(PersonalizedAdsContext);
   return (
-    // The overlay covers the whole screen: let touches through to what lies beneath it.
-    <View style={styles.overlay} pointerEvents="box-none">
+    <View style={styles.overlay}>
       <View style={styles.strip}>
         <BannerAd unitId={ADS_ID_BANNER} nonPersonalized={storedPersonalizedAds !== true} />
       </View>
@@ -23,6 +22,8 @@ export default BannerAdRitorno;
 const styles = StyleSheet.create({
   overlay: {
     position: 'absolute',
+    // Covers the screen: touches pass through to what lies beneath.
+    pointerEvents: 'box-none',
     top: 0,
     left: 0,
     width: '100%',

@@ -12,7 +12,7 @@ import { PersonalizedAdsContext } from '../state';
 export function BannerAdSvolgimento(_props: { personalizedAds?: unknown }) {
   const { storedPersonalizedAds } = useContext(PersonalizedAdsContext);
   return (
-    <View style={styles.overlay} pointerEvents="box-none">
+    <View style={styles.overlay}>
       <View style={styles.turned}>
         <BannerAd unitId={ADS_ID_BANNER} nonPersonalized={storedPersonalizedAds !== true} />
       </View>
@@ -25,6 +25,8 @@ export default BannerAdSvolgimento;
 const styles = StyleSheet.create({
   overlay: {
     position: 'absolute',
+    // Covers the screen: touches pass through to what lies beneath.
+    pointerEvents: 'box-none',
     top: 0,
     left: 0,
     height: '100%',
