@@ -33,3 +33,128 @@ export function writeRows<M extends PositionMap, T extends RowValues<M>>(
 ): WireRow<T>[] {
   return list.map((values) => writeRow(map, values));
 }
+
+// ---------------------------------------------------------------------------------------------------
+// Match store and scoring rows
+
+/** Builds a map from the positions that carry a meaning; the positions between carry filler names. */
+function sparseMap(columns: Record<number, string>): PositionMap {
+  const last = Math.max(...Object.keys(columns).map(Number));
+  return Array.from({ length: last + 1 }, (_, i) => columns[i] ?? `COL_${i}`);
+}
+
+function perSet(first: number, name: (n: number) => string): Record<number, string> {
+  const out: Record<number, string> = {};
+  for (let n = 1; n <= 5; n++) out[first + n - 1] = name(n);
+  return out;
+}
+
+/** The seven keys of each set of a format, sets 1 to 5. */
+export const SET_FORMAT_FIELDS = [
+  'TIPO',
+  'PUNTIVINCERE',
+  'KILLERPOINT',
+  'KILLERSET',
+  'ULTIMOTIPO',
+  'ULTIMOGAME',
+  'ULTIMOPUNTI',
+] as const;
+
+/** Every key of a match format: the all-sets-alike flag, the sets to win and the 35 per-set keys. */
+export const FORMAT_COLUMNS: readonly string[] = [
+  'ATTR_SETUGUALI',
+  'ATTR_SETXVINCERE',
+  ...[1, 2, 3, 4, 5].flatMap((n) => SET_FORMAT_FIELDS.map((f) => `ATTR_SET_${n}_${f}`)),
+];
+
+/** The match state the scoring calls answer with. */
+export const LIVE_SCORE_ROW: PositionMap = sparseMap({
+  0: 'PARTITAID',
+  1: 'pointsRecorded',
+  2: 'player1Name',
+  3: 'player2Name',
+  ...perSet(7, (n) => `player1GamesSet${n}`),
+  ...perSet(12, (n) => `player2GamesSet${n}`),
+  ...perSet(17, (n) => `player1TieBreakSet${n}`),
+  ...perSet(22, (n) => `player2TieBreakSet${n}`),
+  29: 'servingPlayer',
+  30: 'player1CurrentGames',
+  31: 'player2CurrentGames',
+  32: 'player1GamePoints',
+  33: 'player2GamePoints',
+  34: 'suspensionMark',
+  38: 'setInPlay',
+  40: 'matchWinner',
+  41: 'statusText',
+  42: 'player1Sets',
+  43: 'player2Sets',
+  50: 'adKind',
+  ...perSet(65, (n) => `setKind${n}`),
+  ...perSet(81, (n) => `setWinner${n}`),
+});
+
+/** One match as the match lists and the match loader answer it. */
+export const MATCH_ROW: PositionMap = sparseMap({
+  0: 'PARTITAID',
+  1: 'DATAPARTITA',
+  2: 'player1SubjectId',
+  5: 'player2SubjectId',
+  8: 'ATTR_NOMEGIOCATORE1',
+  9: 'ATTR_NOMEGIOCATORE2',
+  10: 'refereeName',
+  11: 'outdoorFlag',
+  17: 'VINCITORE',
+  ...perSet(18, (n) => `FINALE_SET${n}_GIOCATORE1`),
+  ...perSet(23, (n) => `FINALE_SET${n}_GIOCATORE2`),
+  ...perSet(28, (n) => `FINALE_TIE${n}_GIOCATORE1`),
+  ...perSet(33, (n) => `FINALE_TIE${n}_GIOCATORE2`),
+  38: 'CORRENTE_SET_GIOCATORE2',
+  39: 'CORRENTE_SET_GIOCATORE1',
+  40: 'DURATAPARTITA',
+  41: 'retiredPlayer',
+  42: 'STATO_PARTITA',
+  44: 'CORRENTE_SET',
+  45: 'CORRENTE_GAMES_GIOCATORE1',
+  46: 'CORRENTE_GAMES_GIOCATORE2',
+  47: 'courtPositionFlag',
+  48: 'ballPositionFlag',
+  49: 'spinFlag',
+  50: 'shareKind',
+  51: 'sharedByName',
+  54: 'doublesFlag',
+  55: 'sharedWithId',
+  63: 'placeName',
+  64: 'surfaceId',
+  ...perSet(65, (n) => `setKind${n}`),
+  70: 'player1GamePoints',
+  71: 'player2GamePoints',
+  72: 'noStatsFlag',
+  73: 'utcOffset',
+  ...perSet(81, (n) => `setWinner${n}`),
+});
+
+/** The point an undo deleted (`PUNTO_ELIMINATO[0]`). */
+export const DELETED_POINT_ROW: PositionMap = sparseMap({
+  0: 'PUNTEGGIOID',
+  1: 'PARTITAID',
+  3: 'firstServeCode',
+  4: 'secondServeCode',
+  5: 'lastHitter',
+  7: 'rallyOutcome',
+  8: 'shotCode',
+});
+
+/** The last score entry of a match (`loadLastPoint`). */
+export const LAST_POINT_ROW: PositionMap = ['PUNTEGGIOID'];
+
+/** A suspension reason (`loadSuspensionReasons`), read by name. */
+export const SUSPENSION_REASON_ROW: PositionMap = ['SOSPENSIONEID', 'DESCRIZIONE', 'FLAG_PARTITA'];
+
+/** A preset (`loadPreset`), read by name: its id, name, kind and whole format. */
+export const PRESET_ROW: PositionMap = ['SCENARIOID', 'DESCRIZIONE', 'STANDARD', ...FORMAT_COLUMNS];
+
+/** A match's format (`loadMatchFormat`), read by name like a preset row. */
+export const MATCH_FORMAT_ROW: PositionMap = ['PARTITAID', ...FORMAT_COLUMNS];
+
+/** A court surface (`loadSurfaces`). */
+export const SURFACE_ROW: PositionMap = ['SUPERFICEID', 'DESCRIZIONE'];
