@@ -1,6 +1,10 @@
+import { createAvatarsRepository } from './avatars';
 import type { Db } from './connection';
 import { createDeviceSessionsRepository } from './deviceSessions';
 import { createLangPacksRepository } from './langPacks';
+import { createModulesRepository } from './modules';
+import { createProfileRepository } from './profile';
+import { createReferenceRepository } from './reference';
 import { createServiceMessagesRepository } from './serviceMessages';
 import { createSessionsRepository } from './sessions';
 import { createSignupRepository } from './signup';
@@ -13,6 +17,10 @@ export function createRepositories(db: Db) {
     sessions: createSessionsRepository(db),
     langPacks: createLangPacksRepository(db),
     serviceMessages: createServiceMessagesRepository(db),
+    reference: createReferenceRepository(db),
+    modules: createModulesRepository(db),
+    profile: createProfileRepository(db),
+    avatars: createAvatarsRepository(db),
     signup: createSignupRepository(db),
     deviceSessions: createDeviceSessionsRepository(db),
   };

@@ -1,5 +1,6 @@
 import type { OperationDefinition } from '../protocol';
 import { loginOperations } from './login';
+import { profileOperations } from './profile';
 import { shellOperations } from './shell';
 
 // Each area file exports its definitions (built with `defineOperation` from '../protocol');
@@ -7,6 +8,7 @@ import { shellOperations } from './shell';
 export const OPERATION_AREAS: readonly (readonly OperationDefinition[])[] = [
   shellOperations,
   loginOperations,
+  profileOperations,
 ];
 
 export function allOperations(): OperationDefinition[] {

@@ -1,6 +1,7 @@
 import { hashPassword } from '../auth';
 import type { Repositories } from '../db';
 import { loadLangPacks } from './langPacks';
+import { syncProfileReference } from './profile';
 import { completeSeededAccount, syncSignupLists } from './signup';
 
 export interface SeedOptions {
@@ -20,6 +21,7 @@ export async function seedDatabase(db: Repositories, options: SeedOptions): Prom
   const packs = await loadLangPacks();
   db.langPacks.sync(packs);
   syncSignupLists(db);
+  syncProfileReference(db);
   if (!options.fresh) return;
 
   const password = await hashPassword(options.demoPassword);

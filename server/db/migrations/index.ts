@@ -1,4 +1,5 @@
 import core from './0001_core';
+import profile from './0003_profile';
 import signup from './0002_signup';
 
 export interface Migration {
@@ -10,4 +11,5 @@ export interface Migration {
 export const MIGRATIONS: readonly Migration[] = [
   { name: '0001_core', sql: core },
   { name: '0002_signup', sql: signup },
+  { name: '0003_profile', sql: profile },
 ];
