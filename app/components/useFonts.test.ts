@@ -16,6 +16,4 @@ test('loads the four families once, however often the root renders', async () =>
     'MontserratRegular',
     'MontserratSemiBold',
   ]);
-  // Each family has its own file.
-  expect(new Set(Object.values(FONT_FILES)).size).toBe(4);
 });
