@@ -158,3 +158,68 @@ export const MATCH_FORMAT_ROW: PositionMap = ['PARTITAID', ...FORMAT_COLUMNS];
 
 /** A court surface (`loadSurfaces`). */
 export const SURFACE_ROW: PositionMap = ['SUPERFICEID', 'DESCRIZIONE'];
+
+// ---------------------------------------------------------------------------------------------------
+// Match statistics and point list rows
+
+/** One player's statistics of a match or of one set (`loadMatchStats`, two rows per answer), read by position. */
+export const MATCH_STATS_ROW: PositionMap = sparseMap({
+  6: 'playerNumber',
+  7: 'servicePointsPlayed',
+  10: 'aceCount',
+  13: 'serveUnforced',
+  14: 'servicePointsWon',
+  22: 'forehandUnforced',
+  23: 'forehandWinners',
+  27: 'backhandUnforced',
+  28: 'backhandWinners',
+  32: 'smashUnforced',
+  33: 'smashWinners',
+  37: 'volleyUnforced',
+  38: 'volleyWinners',
+  42: 'dropUnforced',
+  43: 'dropWinners',
+  48: 'totalPointsWon',
+  49: 'totalPointsPlayed',
+  50: 'netPointsWon',
+  51: 'netPointsPlayed',
+  52: 'baselinePointsWon',
+  53: 'baselinePointsPlayed',
+  54: 'breakPointsWon',
+  55: 'breakPointsPlayed',
+  56: 'winnersTotal',
+  57: 'unforcedTotal',
+  58: 'unreturnedServes',
+  59: 'unreturnedServesBase',
+  60: 'firstServesIn',
+  61: 'firstServePointsWon',
+  62: 'firstServesPlayed',
+  64: 'secondServePointsWon',
+  65: 'secondServesPlayed',
+  66: 'breakPointsWonPct',
+  67: 'servicePointsWonPct',
+  68: 'totalPointsWonPct',
+  69: 'netPointsWonPct',
+  70: 'baselinePointsWonPct',
+});
+
+/** One row of the point list (`loadPoints`), read by name. */
+export const POINT_ROW: PositionMap = [
+  'NUMEROSET',
+  'NUMEROGAME',
+  'SERVIZIO',
+  'DATACOLPO',
+  'VINCITORE',
+  'PUNTEGGIO_GIOCATORE1',
+  'PUNTEGGIO_GIOCATORE2',
+  'GAMES_GIOCATORE1',
+  'GAMES_GIOCATORE2',
+  'RITIRO',
+  'DESC_SOSPENSIONE',
+  'DURATA_SOSPENSIONE',
+  'PRIMOSERVIZIO',
+  'SECONDOSERVIZIO',
+  'RISULTATO',
+  'PUNTOPENALITA',
+  'GAMEPENALITA',
+];
