@@ -1,21 +1,7 @@
 // Keep Node's own fetch under jest-expo, so app tests reach a real in-process server.
 process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
 
-const esmPackages = [
-  '(jest-)?react-native',
-  '@react-native(-community)?',
-  'expo(nent)?',
-  '@expo(nent)?/.*',
-  '@expo-google-fonts/.*',
-  'react-navigation',
-  '@react-navigation/.*',
-  'react-native-svg',
-  'react-native-chart-kit',
-  'react-native-toast-message',
-  'react-native-google-mobile-ads',
-  'cookie',
-  'content-disposition',
-].join('|');
+const { transformIgnorePatterns } = require('./jest.transform');
 
 module.exports = {
   projects: [
@@ -26,7 +12,7 @@ module.exports = {
         '<rootDir>/{app,login,scoring,setup,results,affiliations,friends,profile,platform,protocol}/**/*.test.{ts,tsx}',
         '<rootDir>/test/app/**/*.test.{ts,tsx}',
       ],
-      transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
+      transformIgnorePatterns,
       setupFiles: ['<rootDir>/test/setup/app.setup.ts'],
     },
     {
@@ -34,7 +20,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/test/server/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
-      transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
+      transformIgnorePatterns,
     },
   ],
 };

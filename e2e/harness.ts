@@ -90,3 +90,8 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: join(SHOTS, `${name}.png`) });
 }
+
+/** Waits until the route on show is `name` (the registry titles the page after its innermost route). */
+export async function waitForRoute(page: Page, name: string, timeout = 20000): Promise<void> {
+  await page.waitForFunction((route) => document.title === route, name, { timeout });
+}

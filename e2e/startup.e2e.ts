@@ -1,6 +1,17 @@
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, phoneContext, recordOperations, screenshot, startStack, type Stack } from './harness';
+import { OPERATIONS } from '../protocol/operations';
+import { demoSession } from '../server/testing';
+
+import {
+  launchBrowser,
+  phoneContext,
+  recordOperations,
+  screenshot,
+  startStack,
+  waitForRoute,
+  type Stack,
+} from './harness';
 
 let stack: Stack;
 let browser: Browser;
@@ -22,14 +33,14 @@ describe('start-up in a browser', () => {
     const sent = recordOperations(page);
 
     await page.goto(stack.url);
-    await page.getByTestId('placeholder-Login').waitFor();
+    await page.getByTestId('login-screen').waitFor();
     const firstStart = sent.filter((s) => s.name === 'updateLang' || s.name === 'checkLangVersion');
     expect(firstStart.map((s) => [s.name, s.body.LANG])).toEqual([['updateLang', 'it']]);
     await screenshot(page, 'startup-1-first-start-login');
 
     sent.length = 0;
     await page.reload();
-    await page.getByTestId('placeholder-Login').waitFor();
+    await page.getByTestId('login-screen').waitFor();
     expect(sent.map((s) => s.name)).toContain('checkLangVersion');
     expect(sent.map((s) => s.name)).not.toContain('updateLang');
     await screenshot(page, 'startup-2-reload-cached-pack');
@@ -37,10 +48,32 @@ describe('start-up in a browser', () => {
     await page.evaluate(() => window.localStorage.setItem('TestingEnviroment', '1'));
     sent.length = 0;
     await page.reload();
-    await page.getByTestId('placeholder-Login').waitFor();
+    await page.getByTestId('login-screen').waitFor();
     expect(sent.length).toBeGreaterThan(0);
     expect(new Set(sent.map((s) => s.base))).toEqual(new Set([stack.testingBase]));
     await screenshot(page, 'startup-3-testing-server');
+    await context.close();
+  });
+
+  test('a kept login is restored; a token check with no answer shows the connection notice until a retry', async () => {
+    const { DISPTOKEN, USERTOKEN } = demoSession(stack.live);
+    const context = await phoneContext(browser);
+    await context.addInitScript((credentials) => {
+      window.localStorage.setItem('LoginKeepPersist', 'Y');
+      window.localStorage.setItem('IsoCredentials', JSON.stringify(credentials));
+    }, `${DISPTOKEN}|${USERTOKEN}`);
+    const page = await context.newPage();
+    const tokenCheck = `**/${OPERATIONS.checkTokenValidity}`;
+    await page.route(tokenCheck, (route) => route.abort());
+
+    await page.goto(stack.url);
+    await page.getByTestId('connection-retry').waitFor();
+    await screenshot(page, 'startup-4-connection-error');
+
+    await page.unroute(tokenCheck);
+    await page.getByTestId('connection-retry').click();
+    await waitForRoute(page, 'Welcome');
+    await screenshot(page, 'startup-5-kept-login-restored');
     await context.close();
   });
 });

@@ -6,6 +6,7 @@ import { storage } from '../../platform/storage';
 import { decodeStoredText } from '../session';
 import { CredentialsContext, hasCredentials, sameRole, TipologiaIDContext } from '../state';
 import { DrawerContent } from './DrawerContent';
+import { navigationRef } from './navigationRef';
 import { RootStack } from './RootStack';
 import { SCREEN_SETS, type RootRoutes, type ScreenSetName } from './routes';
 import { screenFor } from './screens';
@@ -42,7 +43,7 @@ export function Drawer() {
   const initialRouteName = setName === 'loggedIn' ? 'Welcome' : routes[0].name;
 
   return (
-    <NavigationContainer>
+    <NavigationContainer ref={navigationRef}>
       <DrawerNav.Navigator
         initialRouteName={initialRouteName}
         drawerContent={(props) => <DrawerContent {...props} />}
@@ -53,7 +54,10 @@ export function Drawer() {
             key={name}
             name={name}
             component={name === 'RootStack' ? RootStack : screenFor(name)}
-            options={{ swipeEnabled: swipe, ...(name === 'RootStack' ? { drawerItemStyle: { display: 'none' } } : {}) }}
+            options={{
+              swipeEnabled: swipe,
+              ...(name === 'RootStack' ? { drawerItemStyle: { display: 'none' } } : {}),
+            }}
           />
         ))}
       </DrawerNav.Navigator>

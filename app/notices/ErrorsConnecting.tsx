@@ -2,7 +2,15 @@ import React, { useEffect } from 'react';
 import { BackHandler } from 'react-native';
 
 import { deviceLanguage } from '../lang';
-import { ButtonText, InnerContainer, PageTitle, StyledButton, StyledContainer, StyledFormArea } from '../styles';
+import { noticeBackground } from './noticeStyle';
+import {
+  ButtonText,
+  InnerContainer,
+  PageTitle,
+  StyledButton,
+  StyledContainer,
+  StyledFormArea,
+} from '../styles';
 import { getDecoErrorServiceNoLabel } from '../utils';
 
 // No language pack can be relied on here, so the retry label is carried in the app's own words.
@@ -24,7 +32,7 @@ export function ErrorsConnecting({ onRetry }: { onRetry: () => void }) {
     return () => sub.remove();
   }, []);
   return (
-    <StyledContainer>
+    <StyledContainer style={noticeBackground}>
       <InnerContainer>
         <StyledFormArea>
           <PageTitle>{getDecoErrorServiceNoLabel(language)}</PageTitle>

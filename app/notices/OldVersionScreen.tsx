@@ -2,6 +2,7 @@ import React, { useContext } from 'react';
 
 import { useBackHandler } from '../navigation/useBackHandler';
 import { LangContext, langText } from '../state';
+import { noticeBackground } from './noticeStyle';
 import { InnerContainer, PageTitle, StyledContainer, StyledFormArea } from '../styles';
 
 /** The app is too old for the server: nothing to do here but update, so back does nothing. */
@@ -9,7 +10,7 @@ export function OldVersionScreen() {
   const { storedLang } = useContext(LangContext);
   useBackHandler(() => undefined);
   return (
-    <StyledContainer>
+    <StyledContainer style={noticeBackground}>
       <InnerContainer>
         <StyledFormArea>
           <PageTitle>{langText(storedLang, 'ERR_VERSIOLD')}</PageTitle>

@@ -6,7 +6,15 @@ import { post, withCredentials } from '../api';
 import type { RootRoutes } from '../navigation/routes';
 import { useBackHandler } from '../navigation/useBackHandler';
 import { CredentialsContext, LangContext, langText, type Credentials } from '../state';
-import { ButtonText, InnerContainer, PageTitle, StyledButton, StyledContainer, StyledFormArea } from '../styles';
+import { noticeBackground } from './noticeStyle';
+import {
+  ButtonText,
+  InnerContainer,
+  PageTitle,
+  StyledButton,
+  StyledContainer,
+  StyledFormArea,
+} from '../styles';
 
 /** A service message from the server, as the home screen hands it over. */
 export interface ServiceMessage {
@@ -48,7 +56,7 @@ export function ReceiveServiceMessage({ navigation, route }: Props) {
         : [];
 
   return (
-    <StyledContainer>
+    <StyledContainer style={noticeBackground}>
       <InnerContainer>
         <StyledFormArea>
           <Image source={require('../../assets/icon-nobg.png')} style={styles.icon} />

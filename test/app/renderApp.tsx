@@ -1,13 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, screen } from '@testing-library/react-native';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react-native';
+import type { FastifyInstance } from 'fastify';
 import React from 'react';
+import { DeviceEventEmitter } from 'react-native';
 
 import App from '../../app/App';
+import { currentRouteName, navigationRef } from '../../app/navigation/navigationRef';
 import * as files from '../../platform/files';
 import { SECRET_KEYS, storage } from '../../platform/storage';
+import { demoSession } from '../../server/testing';
 
 /** Empties every store the app keeps on the device: a fresh install. */
 export async function freshDevice(): Promise<void> {
+  // A launch starts from nothing: the previous test's app must be gone, navigation included.
+  await cleanup();
   await AsyncStorage.clear();
   await Promise.all(SECRET_KEYS.map((key) => storage.removeItem(key)));
   await files.remove('lang');
@@ -24,6 +30,35 @@ export interface RenderAppOptions {
 export async function renderApp({ stored = {}, locale = 'en_US' }: RenderAppOptions = {}) {
   (globalThis as { __LOCALE__?: string }).__LOCALE__ = locale;
   for (const [key, value] of Object.entries(stored)) await storage.setItem(key, value);
+  // The container ref outlives an unmounted app; forget it so waits see the new app's routes.
+  navigationRef.current = null;
   await render(<App />);
   return screen;
+}
+
+/** Waits until the registry shows `route` (the innermost route: "Welcome" inside "RootStack"). */
+export async function shows(route: string): Promise<void> {
+  await waitFor(() => expect(currentRouteName()).toBe(route), { timeout: 5000 });
+}
+
+/** A press of the hardware back button, as Android delivers it. */
+export async function pressBack(): Promise<void> {
+  await act(async () => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+}
+
+/** Starts the app with a kept login of the stand-in's demo account. */
+export async function renderLoggedIn(app: FastifyInstance, options: RenderAppOptions = {}) {
+  const { DISPTOKEN, USERTOKEN, userId } = demoSession(app);
+  await renderApp({
+    ...options,
+    stored: {
+      LoginKeepPersist: 'Y',
+      IsoCredentials: JSON.stringify(`${DISPTOKEN}|${USERTOKEN}`),
+      ...options.stored,
+    },
+  });
+  await shows('Welcome');
+  return { DISPTOKEN, USERTOKEN, userId };
 }

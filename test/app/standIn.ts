@@ -18,6 +18,11 @@ export async function startStandIn({ testing = false } = {}): Promise<StandIn> {
   app.addHook('onRequest', async (request, reply) => {
     if (refused.has(request.url.replace(/^\//, ''))) await reply.code(503).send();
   });
+  // Each test starts a new server on the same port: a kept-alive socket to the last one would
+  // fail the next test's first request.
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('connection', 'close');
+  });
   const port = Number(process.env.TEST_SERVER_PORT) + (testing ? 1 : 0);
   await app.listen({ port, host: '127.0.0.1' });
   return {

@@ -3,7 +3,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as files from '../../platform/files';
 import { storage } from '../../platform/storage';
 import { demoSession } from '../../server/testing';
-import { freshDevice, renderApp } from './renderApp';
+import { currentRouteName } from '../../app/navigation/navigationRef';
+import { freshDevice, renderApp, shows } from './renderApp';
 import { startStandIn, type StandIn } from './standIn';
 
 let server: StandIn | undefined;
@@ -37,7 +38,7 @@ describe('start-up', () => {
   test('a first start downloads the device language, caches it and shows Login', async () => {
     server = await startStandIn();
     await renderApp({ locale: 'it_IT' });
-    await screen.findByTestId('placeholder-Login');
+    await screen.findByTestId('login-screen');
     const cached = JSON.parse(await files.readText('lang/lang.json'));
     expect(cached.code).toBe('it');
     expect(cached.langList.CODE).toBe('it');
@@ -51,7 +52,7 @@ describe('start-up', () => {
   ])('%s: logged out without a token check', async (_label, stored) => {
     server = await startStandIn();
     await renderApp({ stored });
-    await screen.findByTestId('placeholder-Login');
+    await screen.findByTestId('login-screen');
     expect(calls).not.toContain(CHECK_TOKEN);
   });
 
@@ -59,15 +60,15 @@ describe('start-up', () => {
     server = await startStandIn();
     const { DISPTOKEN, USERTOKEN } = demoSession(server.app);
     await renderApp({ stored: kept(`${DISPTOKEN}|${USERTOKEN}`) });
-    await screen.findByTestId('placeholder-Welcome');
+    await shows('Welcome');
     await waitFor(() => expect(calls).toContain(CHECK_TOKEN));
-    expect(screen.queryByTestId('placeholder-Login')).toBeNull();
+    expect(screen.queryByTestId('login-screen')).toBeNull();
   });
 
   test('a refused kept login logs out and forgets the credentials, not the keep-login flag', async () => {
     server = await startStandIn();
     await renderApp({ stored: kept('stale-device|stale-user') });
-    await screen.findByTestId('placeholder-Login');
+    await screen.findByTestId('login-screen');
     await waitFor(async () => expect(await storage.getItem('IsoCredentials')).toBeNull());
     expect(await storage.getItem('LoginKeepPersist')).toBe('Y');
   });
@@ -79,11 +80,11 @@ describe('start-up', () => {
     await renderApp({ stored: kept(`${DISPTOKEN}|${USERTOKEN}`) });
     // Outside the shared state the notice has no pack: it speaks the app's own words.
     await screen.findByText('A connection error occurred. Please try again');
-    expect(screen.queryByTestId('placeholder-Welcome')).toBeNull();
+    expect(currentRouteName()).toBeUndefined();
 
     server.answer();
     fireEvent.press(screen.getByTestId('connection-retry'));
-    await screen.findByTestId('placeholder-Welcome');
+    await shows('Welcome');
   });
 
   test('with no pack to be had, the connection notice shows instead of an endless splash', async () => {
@@ -93,16 +94,19 @@ describe('start-up', () => {
     await screen.findByText('A connection error occurred. Please try again');
     server.answer();
     fireEvent.press(screen.getByTestId('connection-retry'));
-    await screen.findByTestId('placeholder-Login');
+    await screen.findByTestId('login-screen');
   });
 
   test('a version check with no answer loads the cached pack', async () => {
     await files.makeDirectory('lang', { intermediates: true });
-    await files.writeText('lang/lang.json', JSON.stringify({ version: 0, code: 'en', langList: { CODE: 'en' } }));
+    await files.writeText(
+      'lang/lang.json',
+      JSON.stringify({ version: 0, code: 'en', langList: { CODE: 'en' } }),
+    );
     server = await startStandIn();
     server.refuse('checkLangVersion');
     await renderApp({});
-    await screen.findByTestId('placeholder-Login');
+    await screen.findByTestId('login-screen');
     expect(calls).not.toContain(UPDATE_LANG);
   });
 });

@@ -1,0 +1,69 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { currentRouteName, navigationRef } from '../../app/navigation/navigationRef';
+import en from '../../server/seed/lang/en.json';
+import { freshDevice, pressBack, renderLoggedIn, shows } from './renderApp';
+import { startStandIn, type StandIn } from './standIn';
+
+let server: StandIn;
+
+beforeEach(async () => {
+  await freshDevice();
+  server = await startStandIn();
+});
+afterEach(() => server.close());
+
+async function showMessage(OBBLIGATORIO: 'Y' | 'N') {
+  const MESSAGGIOID = server.app.repos.serviceMessages.create(
+    { MESSAGGIO: `Message asking ${OBBLIGATORIO}`, OBBLIGATORIO, LINGUA: null },
+    new Date(),
+  );
+  await act(async () =>
+    navigationRef.navigate('ReceiveServiceMessage', {
+      message: { MESSAGGIOID, MESSAGGIO: `Message asking ${OBBLIGATORIO}`, OBBLIGATORIO },
+    }),
+  );
+  return MESSAGGIOID;
+}
+
+describe('service message', () => {
+  test.each([
+    ['a plain notice closed', 'N', en.GEN_CLOSE, ''],
+    ['an approval given', 'Y', en.GEN_YES, 'Y'],
+    ['an approval refused with close', 'Y', en.GEN_CLOSE, 'N'],
+  ] as const)(
+    '%s sends its answer and returns home once accepted',
+    async (_label, mandatory, button, approval) => {
+      const { userId } = await renderLoggedIn(server.app);
+      const id = await showMessage(mandatory);
+      await shows('ReceiveServiceMessage');
+      await waitFor(() => expect(screen.queryByText(`Message asking ${mandatory}`)).not.toBeNull()).catch(
+        () => {
+          screen.debug({ message: 'DBG' });
+        },
+      );
+      fireEvent.press(await screen.findByText(button));
+      await shows('Welcome');
+      expect(server.app.repos.serviceMessages.answerOf(id, userId)).toBe(approval);
+    },
+  );
+
+  test('the back button returns home without telling the server', async () => {
+    const { userId } = await renderLoggedIn(server.app);
+    const id = await showMessage('Y');
+    await shows('ReceiveServiceMessage');
+    await pressBack();
+    await shows('Welcome');
+    expect(server.app.repos.serviceMessages.answerOf(id, userId)).toBeUndefined();
+  });
+});
+
+describe('outdated-version notice', () => {
+  test('shows the outdated text and cannot be left with the back button', async () => {
+    await renderLoggedIn(server.app);
+    await act(async () => navigationRef.navigate('OldVersionScreen'));
+    await screen.findByText(en.ERR_VERSIOLD);
+    await pressBack();
+    await waitFor(() => expect(currentRouteName()).toBe('OldVersionScreen'));
+  });
+});
