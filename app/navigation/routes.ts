@@ -27,7 +27,7 @@ export type RootRoutes = {
   RootStack: undefined;
   Welcome: Refresh | undefined;
   ReceiveServiceMessage: { message: ServiceMessage } | undefined;
-  SelectLanguage: undefined;
+  SelectLanguage: ({ noDatas?: boolean } & Record<string, unknown>) | undefined;
   Partite: Refresh | undefined;
   ListaRichiestePartita: undefined;
   NewPartita: { SOGGETTOID?: Id } | undefined;
@@ -57,7 +57,7 @@ export type RootRoutes = {
   UserSecurityInfos: Refresh | undefined;
   UserTaxInfos: Refresh | undefined;
   UserGameInfos: Refresh | undefined;
-  UserFirstLoginForm: ({ isAtleta?: boolean } & PickedNation) | undefined;
+  UserFirstLoginForm: ({ isAtleta?: boolean; entryPoint?: number } & PickedNation) | undefined;
   UserChangePass: undefined;
   UserImageInfos: undefined;
   SelectFormat: undefined;

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { SelectCountry } from '../../login/SelectCountry';
+import { SelectLanguage } from '../../login/SelectLanguage';
 import { OldVersionScreen } from '../notices/OldVersionScreen';
 import { ReceiveServiceMessage } from '../notices/ReceiveServiceMessage';
 import { Placeholder } from './Placeholder';
@@ -10,6 +12,8 @@ type Screen = ComponentType<any>;
 
 /** The screen drawn for each route; routes not built yet show their name. */
 export const SCREENS: Partial<Record<RouteName, Screen>> = {
+  SelectCountry,
+  SelectLanguage,
   ReceiveServiceMessage,
   OldVersionScreen,
 };
