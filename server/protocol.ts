@@ -22,7 +22,28 @@ export const PROTOCOL_MESSAGES = {
  * Operations a guest scorer's session may call; every other logged-in operation refuses a guest.
  * Handlers still check that a guest touches only the session's own match (`mayUseMatch`).
  */
-export const GUEST_OPERATIONS: ReadonlySet<OperationName> = new Set<OperationName>(['checkTokenValidity']);
+export const GUEST_OPERATIONS: ReadonlySet<OperationName> = new Set<OperationName>([
+  'checkTokenValidity',
+  // The scoring screen of the guest's one match: its loads, its statistics and the scoring writes.
+  'loadMatches',
+  'loadOwnedMatch',
+  'loadSuspensionReasons',
+  'loadLastPoint',
+  'loadLiveScore',
+  'loadMatchStats',
+  'takeMatchControl',
+  'setFirstServer',
+  'resetFirstServer',
+  'recordPoint',
+  'recordPointWinner',
+  'undoLastPoint',
+  'suspendMatch',
+  'assignPenaltyPoint',
+  'assignPenaltyGame',
+  'recordRetirement',
+  'resumeMatch',
+  'cancelSuspension',
+]);
 
 // ---- Body schemas -------------------------------------------------------------------------------
 

@@ -1,8 +1,12 @@
+import { createAffiliationsRepository } from './affiliations';
 import { createAvatarsRepository } from './avatars';
 import type { Db } from './connection';
 import { createDeviceSessionsRepository } from './deviceSessions';
 import { createLangPacksRepository } from './langPacks';
+import { createMatchControlRepository } from './matchControl';
+import { createMatchesRepository } from './matches';
 import { createModulesRepository } from './modules';
+import { createPresetsRepository } from './presets';
 import { createProfileRepository } from './profile';
 import { createReferenceRepository } from './reference';
 import { createServiceMessagesRepository } from './serviceMessages';
@@ -23,6 +27,10 @@ export function createRepositories(db: Db) {
     avatars: createAvatarsRepository(db),
     signup: createSignupRepository(db),
     deviceSessions: createDeviceSessionsRepository(db),
+    presets: createPresetsRepository(db),
+    matches: createMatchesRepository(db),
+    matchControl: createMatchControlRepository(db),
+    affiliations: createAffiliationsRepository(db),
   };
 }
 

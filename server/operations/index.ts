@@ -1,6 +1,8 @@
 import type { OperationDefinition } from '../protocol';
 import { loginOperations } from './login';
+import { matchOperations } from './matches';
 import { profileOperations } from './profile';
+import { scoringOperations } from './scoring';
 import { shellOperations } from './shell';
 
 // Each area file exports its definitions (built with `defineOperation` from '../protocol');
@@ -9,6 +11,8 @@ export const OPERATION_AREAS: readonly (readonly OperationDefinition[])[] = [
   shellOperations,
   loginOperations,
   profileOperations,
+  matchOperations,
+  scoringOperations,
 ];
 
 export function allOperations(): OperationDefinition[] {

@@ -26,7 +26,7 @@ export type EngineError =
   | 'ALREADY_SUSPENDED'
   /** A point before the first server is chosen. */
   | 'NO_SERVER'
-  /** A first-server choice after the match has begun. */
+  /** A second first-server choice. */
   | 'ALREADY_STARTED'
   /** Point details that name no winner (e.g. a rally without its last hitter). */
   | 'INVALID_POINT';
@@ -330,7 +330,10 @@ export function applyEntry(format: MatchFormat, s: MatchState, entry: Entry): Ap
   };
   switch (entry.kind) {
     case 'firstServer': {
-      if (s.pointsRecorded > 0 || s.firstServer !== 0) return { ok: false, error: 'ALREADY_STARTED' };
+      // Chosen once; a suspension or a retirement before the first point does not take the choice away.
+      if (s.winner !== 0) return { ok: false, error: 'MATCH_OVER' };
+      if (s.suspension) return { ok: false, error: 'SUSPENDED' };
+      if (s.firstServer !== 0) return { ok: false, error: 'ALREADY_STARTED' };
       const state = stamp(
         update(s, { firstServer: entry.player, gameServer: entry.player, server: entry.player }),
         false,

@@ -77,7 +77,7 @@ interface EntryBase {
   at: string;
 }
 
-/** `setFirstServer`. At most one, and only before any other entry. */
+/** `setFirstServer`. At most one; always before the first point. */
 export interface FirstServerEntry extends EntryBase {
   kind: 'firstServer';
   player: Player;

@@ -1,6 +1,7 @@
 import { hashPassword } from '../auth';
 import type { Repositories } from '../db';
 import { loadLangPacks } from './langPacks';
+import { syncMatchReference } from './matches';
 import { syncProfileReference } from './profile';
 import { completeSeededAccount, syncSignupLists } from './signup';
 
@@ -22,6 +23,7 @@ export async function seedDatabase(db: Repositories, options: SeedOptions): Prom
   db.langPacks.sync(packs);
   syncSignupLists(db);
   syncProfileReference(db);
+  syncMatchReference(db, options.now);
   if (!options.fresh) return;
 
   const password = await hashPassword(options.demoPassword);

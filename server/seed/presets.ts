@@ -59,30 +59,3 @@ export const SUGGESTED_PRESETS: readonly SuggestedPreset[] = [
   },
   { id: 8, key: 'GEN_PRESET_SHORT4_NOAD', format: format(2, [tieBreakSet(4, 3, 7, 1)]) },
 ];
-
-/** English and Italian names of the presets' keys. */
-export const PRESET_TEXTS: Record<string, { en: string; it: string }> = {
-  GEN_PRESET_BO3_TB: { en: 'Best of 3 sets, tie-break at 6-6', it: 'Al meglio dei 3 set, tie-break sul 6-6' },
-  GEN_PRESET_BO3_MTB: {
-    en: 'Best of 3 sets, match tie-break to 10 as third set',
-    it: 'Al meglio dei 3 set, terzo set long tie-break a 10',
-  },
-  GEN_PRESET_BO5_TB: { en: 'Best of 5 sets, tie-break at 6-6', it: 'Al meglio dei 5 set, tie-break sul 6-6' },
-  GEN_PRESET_SHORT4: {
-    en: 'Best of 3 short sets to 4, tie-break at 3-3',
-    it: 'Al meglio dei 3 set brevi a 4, tie-break sul 3-3',
-  },
-  GEN_PRESET_ONESET: { en: 'One set, tie-break at 6-6', it: 'Set unico, tie-break sul 6-6' },
-  GEN_PRESET_BO3_TB_NOAD: {
-    en: 'Best of 3 sets, no-ad, tie-break at 6-6',
-    it: 'Al meglio dei 3 set, killer point, tie-break sul 6-6',
-  },
-  GEN_PRESET_BO3_MTB_NOAD: {
-    en: 'Best of 3 sets, no-ad, match tie-break to 10 as third set',
-    it: 'Al meglio dei 3 set, killer point, terzo set long tie-break a 10',
-  },
-  GEN_PRESET_SHORT4_NOAD: {
-    en: 'Best of 3 short sets to 4, no-ad, tie-break at 3-3',
-    it: 'Al meglio dei 3 set brevi a 4, killer point, tie-break sul 3-3',
-  },
-};

@@ -1,5 +1,6 @@
 import core from './0001_core';
 import profile from './0003_profile';
+import matches from './0004_matches';
 import signup from './0002_signup';
 
 export interface Migration {
@@ -12,4 +13,5 @@ export const MIGRATIONS: readonly Migration[] = [
   { name: '0001_core', sql: core },
   { name: '0002_signup', sql: signup },
   { name: '0003_profile', sql: profile },
+  { name: '0004_matches', sql: matches },
 ];

@@ -1,0 +1,336 @@
+import type { Db } from './connection';
+import type { Entry, NewEntry, PointDetails } from '../scoring/types';
+
+/** The match columns a write may set (the keys of a match write, without the format). */
+export interface MatchFields {
+  DATAPARTITA: string;
+  GIOCATORE1_SOGGETTOID: number | null;
+  GIOCATORE2_SOGGETTOID: number | null;
+  GIOCATORE3_SOGGETTOID: number | null;
+  GIOCATORE4_SOGGETTOID: number | null;
+  ATTR_NOMEGIOCATORE1: string;
+  ATTR_NOMEGIOCATORE2: string;
+  ATTR_NOMEGIOCATORE3: string;
+  ATTR_NOMEGIOCATORE4: string;
+  ATTR_ARBITRO: string;
+  ATTR_LUOGO: string;
+  ATTR_SUPERFICE: number;
+  ATTR_OUTDOOR: 0 | 1;
+  FLG_NOSTAT: 'Y' | 'N';
+  FLG_P_C: 'Y' | 'N';
+  FLG_BP: 'Y' | 'N';
+  FLG_TSS: 'Y' | 'N';
+  FLG_DOPPIO: 'Y' | 'N';
+}
+
+export const MATCH_FIELDS: readonly (keyof MatchFields)[] = [
+  'DATAPARTITA',
+  'GIOCATORE1_SOGGETTOID',
+  'GIOCATORE2_SOGGETTOID',
+  'GIOCATORE3_SOGGETTOID',
+  'GIOCATORE4_SOGGETTOID',
+  'ATTR_NOMEGIOCATORE1',
+  'ATTR_NOMEGIOCATORE2',
+  'ATTR_NOMEGIOCATORE3',
+  'ATTR_NOMEGIOCATORE4',
+  'ATTR_ARBITRO',
+  'ATTR_LUOGO',
+  'ATTR_SUPERFICE',
+  'ATTR_OUTDOOR',
+  'FLG_NOSTAT',
+  'FLG_P_C',
+  'FLG_BP',
+  'FLG_TSS',
+  'FLG_DOPPIO',
+];
+
+export interface MatchRecord extends MatchFields {
+  PARTITAID: number;
+  ownerId: number;
+  createdBy: number;
+  ATTR_SCENARIOID: number | null;
+  /** The format record as stored (JSON object of the format keys). */
+  format: Record<string, string | number>;
+  updatedAt: string;
+}
+
+export interface SuspensionReason {
+  SOSPENSIONEID: number;
+  DESCRIZIONE: string;
+  FLAG_PARTITA: 0 | 1;
+}
+
+interface MatchDbRow extends MatchFields {
+  PARTITAID: number;
+  owner_id: number;
+  created_by: number;
+  ATTR_SCENARIOID: number | null;
+  format: string;
+  updated_at: string;
+}
+
+interface EntryDbRow {
+  PUNTEGGIOID: number;
+  kind: Entry['kind'];
+  player: 1 | 2 | null;
+  SOSPENSIONE: 1 | 2 | 3 | null;
+  SOSPENSIONEID: number | null;
+  cancelled: 0 | 1;
+  PRIMOSERVIZIO: number | null;
+  SECONDOSERVIZIO: number | null;
+  ULTIMOACOLPIRE: number | null;
+  RISULTATO: number | null;
+  COLPO: number | null;
+  POSIZIONE: number | null;
+  POS_PALLINA_1SERV: number | null;
+  POS_PALLINA_2SERV: number | null;
+  POS_PALLINA_UNF: number | null;
+  TIPO_COLPO: number | null;
+  DATA_COLPO: string;
+  reason_key: string | null;
+}
+
+const DETAIL_COLUMNS: readonly [keyof PointDetails, string][] = [
+  ['firstServe', 'PRIMOSERVIZIO'],
+  ['secondServe', 'SECONDOSERVIZIO'],
+  ['lastHitter', 'ULTIMOACOLPIRE'],
+  ['outcome', 'RISULTATO'],
+  ['shot', 'COLPO'],
+  ['courtPosition', 'POSIZIONE'],
+  ['firstServeBall', 'POS_PALLINA_1SERV'],
+  ['secondServeBall', 'POS_PALLINA_2SERV'],
+  ['unforcedBall', 'POS_PALLINA_UNF'],
+  ['shotType', 'TIPO_COLPO'],
+];
+
+function toEntry(row: EntryDbRow): Entry {
+  const base = { id: row.PUNTEGGIOID, at: row.DATA_COLPO };
+  const player = (row.player ?? 1) as 1 | 2;
+  switch (row.kind) {
+    case 'firstServer':
+      return { ...base, kind: 'firstServer', player };
+    case 'point': {
+      const d: Record<string, number> = {};
+      for (const [key, column] of DETAIL_COLUMNS)
+        d[key] = (row as unknown as Record<string, number>)[column] ?? 0;
+      return { ...base, kind: 'point', details: d as unknown as PointDetails };
+    }
+    case 'pointWinner':
+      return { ...base, kind: 'pointWinner', winner: player };
+    case 'penaltyPoint':
+      return { ...base, kind: 'penaltyPoint', player };
+    case 'penaltyGame':
+      return { ...base, kind: 'penaltyGame', player };
+    case 'suspension':
+      return {
+        ...base,
+        kind: 'suspension',
+        target: row.SOSPENSIONE ?? 3,
+        reasonId: row.SOSPENSIONEID ?? 0,
+        reasonKey: row.reason_key,
+        cancelled: row.cancelled === 1,
+      };
+    case 'resume':
+      return { ...base, kind: 'resume' };
+    case 'retirement':
+      return { ...base, kind: 'retirement', player };
+  }
+}
+
+const MATCH_SELECT = `SELECT PARTITAID, owner_id, created_by, ATTR_SCENARIOID, format, updated_at, ${MATCH_FIELDS.join(', ')}
+  FROM matches`;
+
+/** Matches, their score entries and the suspension reasons. */
+export function createMatchesRepository(db: Db) {
+  const insert = db.prepare(
+    `INSERT INTO matches (owner_id, created_by, ATTR_SCENARIOID, format, created_at, updated_at, ${MATCH_FIELDS.join(', ')})
+     VALUES (@ownerId, @createdBy, @ATTR_SCENARIOID, @format, @now, @now, ${MATCH_FIELDS.map((f) => '@' + f).join(', ')})`,
+  );
+  const update = db.prepare(
+    `UPDATE matches SET ATTR_SCENARIOID = @ATTR_SCENARIOID, format = @format, updated_at = @now,
+       ${MATCH_FIELDS.map((f) => `${f} = @${f}`).join(', ')}
+     WHERE PARTITAID = @PARTITAID AND deleted_at IS NULL`,
+  );
+  const remove = db.prepare('UPDATE matches SET deleted_at = ? WHERE PARTITAID = ? AND deleted_at IS NULL');
+  const byId = db.prepare(`${MATCH_SELECT} WHERE PARTITAID = ? AND deleted_at IS NULL`);
+
+  const entries = db.prepare(
+    `SELECT e.*, r.DESCRIZIONE AS reason_key
+     FROM match_entries e LEFT JOIN suspension_reasons r ON r.SOSPENSIONEID = e.SOSPENSIONEID
+     WHERE e.PARTITAID = ? ORDER BY e.PUNTEGGIOID`,
+  );
+  const lastEntry = db.prepare(
+    `SELECT e.*, r.DESCRIZIONE AS reason_key
+     FROM match_entries e LEFT JOIN suspension_reasons r ON r.SOSPENSIONEID = e.SOSPENSIONEID
+     WHERE e.PARTITAID = ? ORDER BY e.PUNTEGGIOID DESC LIMIT 1`,
+  );
+  const entryCount = db.prepare('SELECT COUNT(*) FROM match_entries WHERE PARTITAID = ?').pluck();
+  const insertEntry = db.prepare(
+    `INSERT INTO match_entries (PARTITAID, kind, player, SOSPENSIONE, SOSPENSIONEID, cancelled,
+       ${DETAIL_COLUMNS.map(([, c]) => c).join(', ')}, DATA_COLPO, recorded_at)
+     VALUES (@PARTITAID, @kind, @player, @SOSPENSIONE, @SOSPENSIONEID, @cancelled,
+       ${DETAIL_COLUMNS.map(([, c]) => '@' + c).join(', ')}, @DATA_COLPO, @recordedAt)`,
+  );
+  const deleteEntry = db.prepare('DELETE FROM match_entries WHERE PUNTEGGIOID = ? AND PARTITAID = ?');
+  const cancelEntry = db.prepare(
+    "UPDATE match_entries SET cancelled = 1 WHERE PUNTEGGIOID = ? AND PARTITAID = ? AND kind = 'suspension'",
+  );
+
+  const reasons = db.prepare(
+    'SELECT SOSPENSIONEID, DESCRIZIONE, FLAG_PARTITA FROM suspension_reasons ORDER BY position, SOSPENSIONEID',
+  );
+  const reasonById = db.prepare(
+    'SELECT SOSPENSIONEID, DESCRIZIONE, FLAG_PARTITA FROM suspension_reasons WHERE SOSPENSIONEID = ?',
+  );
+  const upsertReason = db.prepare(
+    `INSERT INTO suspension_reasons (SOSPENSIONEID, DESCRIZIONE, FLAG_PARTITA, position)
+     VALUES (@SOSPENSIONEID, @DESCRIZIONE, @FLAG_PARTITA, @position)
+     ON CONFLICT (SOSPENSIONEID) DO UPDATE SET
+       DESCRIZIONE = excluded.DESCRIZIONE, FLAG_PARTITA = excluded.FLAG_PARTITA, position = excluded.position`,
+  );
+
+  const toRecord = (row: MatchDbRow | undefined): MatchRecord | undefined => {
+    if (!row) return undefined;
+    const { owner_id, created_by, format, updated_at, ...rest } = row;
+    return {
+      ...rest,
+      ownerId: owner_id,
+      createdBy: created_by,
+      format: JSON.parse(format),
+      updatedAt: updated_at,
+    };
+  };
+
+  const syncReasons = db.transaction((rows: readonly SuspensionReason[]) => {
+    rows.forEach((row, position) => upsertReason.run({ ...row, position }));
+  });
+
+  return {
+    insert(input: {
+      ownerId: number;
+      createdBy: number;
+      scenarioId: number | null;
+      format: Record<string, string | number>;
+      fields: MatchFields;
+      now: Date;
+    }): number {
+      return Number(
+        insert.run({
+          ...input.fields,
+          ownerId: input.ownerId,
+          createdBy: input.createdBy,
+          ATTR_SCENARIOID: input.scenarioId,
+          format: JSON.stringify(input.format),
+          now: input.now.toISOString(),
+        }).lastInsertRowid,
+      );
+    },
+
+    update(
+      id: number,
+      input: {
+        scenarioId: number | null;
+        format: Record<string, string | number>;
+        fields: MatchFields;
+        now: Date;
+      },
+    ): boolean {
+      return (
+        update.run({
+          ...input.fields,
+          PARTITAID: id,
+          ATTR_SCENARIOID: input.scenarioId,
+          format: JSON.stringify(input.format),
+          now: input.now.toISOString(),
+        }).changes > 0
+      );
+    },
+
+    remove(id: number, now: Date): boolean {
+      return remove.run(now.toISOString(), id).changes > 0;
+    },
+
+    find(id: number): MatchRecord | undefined {
+      return toRecord(byId.get(id) as MatchDbRow | undefined);
+    },
+
+    entries(matchId: number): Entry[] {
+      return (entries.all(matchId) as EntryDbRow[]).map(toEntry);
+    },
+
+    lastEntry(matchId: number): Entry | undefined {
+      const row = lastEntry.get(matchId) as EntryDbRow | undefined;
+      return row ? toEntry(row) : undefined;
+    },
+
+    entryCount(matchId: number): number {
+      return entryCount.get(matchId) as number;
+    },
+
+    /** Stores an entry and answers it with its new id. */
+    appendEntry(matchId: number, entry: NewEntry, now: Date): Entry {
+      const params: Record<string, unknown> = {
+        PARTITAID: matchId,
+        kind: entry.kind,
+        player: null,
+        SOSPENSIONE: null,
+        SOSPENSIONEID: null,
+        cancelled: 0,
+        DATA_COLPO: entry.at,
+        recordedAt: now.toISOString(),
+      };
+      for (const [, column] of DETAIL_COLUMNS) params[column] = null;
+      switch (entry.kind) {
+        case 'firstServer':
+        case 'penaltyPoint':
+        case 'penaltyGame':
+        case 'retirement':
+          params.player = entry.player;
+          break;
+        case 'pointWinner':
+          params.player = entry.winner;
+          break;
+        case 'point':
+          for (const [key, column] of DETAIL_COLUMNS) params[column] = entry.details[key];
+          break;
+        case 'suspension':
+          params.SOSPENSIONE = entry.target;
+          params.SOSPENSIONEID = entry.reasonId;
+          params.cancelled = entry.cancelled ? 1 : 0;
+          break;
+        case 'resume':
+          break;
+      }
+      const id = Number(insertEntry.run(params).lastInsertRowid);
+      return { ...entry, id } as Entry;
+    },
+
+    deleteEntry(matchId: number, entryId: number): boolean {
+      return deleteEntry.run(entryId, matchId).changes > 0;
+    },
+
+    cancelSuspension(matchId: number, entryId: number): boolean {
+      return cancelEntry.run(entryId, matchId).changes > 0;
+    },
+
+    suspensionReasons(): SuspensionReason[] {
+      return reasons.all() as SuspensionReason[];
+    },
+
+    suspensionReason(id: number): SuspensionReason | undefined {
+      return reasonById.get(id) as SuspensionReason | undefined;
+    },
+
+    /** Adds or updates the seeded reasons; entries refer to them by id, so none is removed. */
+    syncSuspensionReasons(rows: readonly SuspensionReason[]): void {
+      syncReasons(rows);
+    },
+
+    /** Runs several writes as one transaction. */
+    transaction<T>(work: () => T): T {
+      return db.transaction(work)();
+    },
+  };
+}
+
+export type MatchesRepository = ReturnType<typeof createMatchesRepository>;

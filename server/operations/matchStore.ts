@@ -1,0 +1,193 @@
+// The match store: a match's entries in the database and its derivation in memory. Each match keeps
+// one derivation, stepped forward by every new entry and back by every undo, so a point costs one
+// engine step however long the match; the derivation is rebuilt from the entries whenever the
+// database no longer agrees with it (another writer, a changed format, a restart).
+import type { Repositories } from '../db';
+import type { MatchRecord } from '../db/matches';
+import type { Session } from '../protocol';
+import { MatchDerivation, type EngineError } from '../scoring/engine';
+import { formatFromRecord } from '../scoring/format';
+import type { DerivedMatch, Entry, NewEntry } from '../scoring/types';
+import { matchScoreValues, playingSeconds } from '../scoring/views';
+
+interface Cached {
+  formatKey: string;
+  derivation: MatchDerivation;
+}
+
+// Per repositories instance: each test server has its own database with its own match ids.
+const caches = new WeakMap<Repositories, Map<number, Cached>>();
+
+function cacheOf(db: Repositories): Map<number, Cached> {
+  let cache = caches.get(db);
+  if (!cache) {
+    cache = new Map();
+    caches.set(db, cache);
+  }
+  return cache;
+}
+
+/** Matches kept derived in memory; the least recently used is dropped beyond this. */
+const CACHE_SIZE = 200;
+
+const sameEntry = (a: Entry | undefined, b: Entry | undefined): boolean =>
+  a?.id === b?.id &&
+  a?.kind === b?.kind &&
+  (a?.kind !== 'suspension' || a.cancelled === (b as typeof a).cancelled);
+
+/** The derivation of a match, from the cache when it still matches the stored entries. */
+export function derivationOf(db: Repositories, match: MatchRecord): MatchDerivation {
+  const cache = cacheOf(db);
+  const formatKey = JSON.stringify(match.format);
+  const cached = cache.get(match.PARTITAID);
+  if (cached) {
+    cache.delete(match.PARTITAID);
+    const d = cached.derivation;
+    if (
+      cached.formatKey === formatKey &&
+      sameEntry(db.matches.lastEntry(match.PARTITAID), d.lastEntry) &&
+      db.matches.entryCount(match.PARTITAID) === d.entries.length
+    ) {
+      cache.set(match.PARTITAID, cached);
+      return d;
+    }
+  }
+  const derivation = new MatchDerivation(formatFromRecord(match.format), db.matches.entries(match.PARTITAID));
+  cache.set(match.PARTITAID, { formatKey, derivation });
+  if (cache.size > CACHE_SIZE) cache.delete(cache.keys().next().value as number);
+  return derivation;
+}
+
+/** What the statistics and the point list read: the format, the current state and the timeline. */
+export function derivedMatch(db: Repositories, match: MatchRecord): DerivedMatch {
+  const d = derivationOf(db, match);
+  return { format: d.format, state: d.state, timeline: d.timeline };
+}
+
+/** Forgets a match's derivation (after a change of its format). */
+export function forgetDerivation(db: Repositories, matchId: number): void {
+  cacheOf(db).delete(matchId);
+}
+
+/**
+ * Records an entry: checks it against the rules first, then stores it and steps the derivation.
+ * Answers the engine's refusal, or the stored entry.
+ */
+export function recordEntry(
+  db: Repositories,
+  match: MatchRecord,
+  entry: NewEntry,
+  now: Date,
+): { ok: true; entry: Entry; derivation: MatchDerivation } | { ok: false; error: EngineError } {
+  const derivation = derivationOf(db, match);
+  const refused = derivation.check({ ...entry, id: (derivation.lastEntry?.id ?? 0) + 1 } as Entry);
+  if (refused) return { ok: false, error: refused };
+  const stored = db.matches.appendEntry(match.PARTITAID, entry, now);
+  const pushed = derivation.push(stored);
+  if (pushed) throw new Error(`entry ${stored.id} refused after its check: ${pushed}`);
+  return { ok: true, entry: stored, derivation };
+}
+
+/** Deletes the last entry; answers it, or undefined when the match has none. */
+export function removeLastEntry(
+  db: Repositories,
+  match: MatchRecord,
+): { entry: Entry; derivation: MatchDerivation } | undefined {
+  const derivation = derivationOf(db, match);
+  const last = derivation.lastEntry;
+  if (!last) return undefined;
+  db.matches.deleteEntry(match.PARTITAID, last.id);
+  derivation.pop();
+  return { entry: last, derivation };
+}
+
+/** Marks the suspension in force as cancelled: it stays the last entry and suspends nothing. */
+export function cancelLastSuspension(db: Repositories, match: MatchRecord): boolean {
+  const derivation = derivationOf(db, match);
+  const last = derivation.lastEntry;
+  if (!last || last.kind !== 'suspension' || last.cancelled || !derivation.state.suspension) return false;
+  db.matches.cancelSuspension(match.PARTITAID, last.id);
+  derivation.pop();
+  derivation.push({ ...last, cancelled: true });
+  return true;
+}
+
+// ---- Rights -------------------------------------------------------------------------------------
+
+export interface MatchAccess {
+  match: MatchRecord;
+  /** The caller is the match's owner or a coach or club the owner is affiliated to (not a guest). */
+  owns: boolean;
+}
+
+/**
+ * What the session may do with a match, from the tokens alone: its owner and the owner's confirmed
+ * coach or club read and score it, a guest session only the one match it was issued for.
+ * Undefined when the match does not exist or the session has no right on it (told apart by nobody).
+ */
+export function matchAccess(db: Repositories, session: Session, matchId: number): MatchAccess | undefined {
+  const match = db.matches.find(matchId);
+  if (!match) return undefined;
+  if (session.kind === 'guest') return session.matchId === matchId ? { match, owns: false } : undefined;
+  if (match.ownerId === session.userId) return { match, owns: true };
+  if (db.affiliations.isConfirmed(match.ownerId, session.userId)) return { match, owns: true };
+  return undefined;
+}
+
+// ---- Match control ------------------------------------------------------------------------------
+
+/** Another live session holds the match. */
+export function heldByOther(db: Repositories, session: Session, matchId: number): boolean {
+  const holder = db.matchControl.holder(matchId);
+  return !!holder && holder.live && holder.sessionId !== session.id;
+}
+
+/**
+ * For a scoring write: the caller holds the match, taking it when nobody (or an ended session) does.
+ * False when another live session holds it.
+ */
+export function claimControl(db: Repositories, session: Session, matchId: number, now: Date): boolean {
+  if (heldByOther(db, session, matchId)) return false;
+  const holder = db.matchControl.holder(matchId);
+  if (holder?.sessionId !== session.id || !holder.live) db.matchControl.take(matchId, session.id, now);
+  return true;
+}
+
+// ---- Rows ---------------------------------------------------------------------------------------
+
+/** The named values of a whole `MatchRow` (positions in protocol/rows.ts) for a match. */
+export function matchRowValues(db: Repositories, match: MatchRecord): Record<string, unknown> {
+  const d = derivationOf(db, match);
+  return {
+    PARTITAID: match.PARTITAID,
+    // Local wall time as entered, with the "Z" the readers expect.
+    DATAPARTITA: match.DATAPARTITA + 'Z',
+    player1SubjectId: match.GIOCATORE1_SOGGETTOID,
+    player2SubjectId: match.GIOCATORE2_SOGGETTOID,
+    ATTR_NOMEGIOCATORE1: match.ATTR_NOMEGIOCATORE1,
+    ATTR_NOMEGIOCATORE2: match.ATTR_NOMEGIOCATORE2,
+    refereeName: match.ATTR_ARBITRO,
+    outdoorFlag: match.ATTR_OUTDOOR,
+    ...matchScoreValues(d.format, d.state, playingSeconds(d.timeline)),
+    courtPositionFlag: match.FLG_P_C,
+    ballPositionFlag: match.FLG_BP,
+    spinFlag: match.FLG_TSS,
+    shareKind: null,
+    sharedByName: null,
+    doublesFlag: match.FLG_DOPPIO,
+    sharedWithId: null,
+    placeName: match.ATTR_LUOGO,
+    surfaceId: match.ATTR_SUPERFICE,
+    noStatsFlag: match.FLG_NOSTAT,
+    utcOffset: null,
+  };
+}
+
+/** The two names the scoring screens show: in doubles each side's pair. */
+export function sideNames(match: MatchRecord): { player1Name: string; player2Name: string } {
+  const pair = (a: string, b: string) => (match.FLG_DOPPIO === 'Y' && b !== '' ? `${a} / ${b}` : a);
+  return {
+    player1Name: pair(match.ATTR_NOMEGIOCATORE1, match.ATTR_NOMEGIOCATORE3),
+    player2Name: pair(match.ATTR_NOMEGIOCATORE2, match.ATTR_NOMEGIOCATORE4),
+  };
+}
