@@ -13,7 +13,7 @@ import type { Pair, PlayerOrNone, TimelineRecord } from './types';
 /** A game score as it travels: numbers as numbers (a "0" must equal 0 for the reader), the advantage as text. */
 export type PointScore = number | string;
 
-export interface PointListRow {
+export type PointListRow = {
   NUMEROSET: number;
   NUMEROGAME: number;
   SERVIZIO: PlayerOrNone;
@@ -36,7 +36,7 @@ export interface PointListRow {
   PUNTOPENALITA: PlayerOrNone;
   /** The penalised player of a penalty game; 0 otherwise. */
   GAMEPENALITA: PlayerOrNone;
-}
+};
 
 /** The reason key shown when a suspension's own reason is no longer known. */
 const UNKNOWN_REASON = 'STAT_SOSPENSIONE';

@@ -15,7 +15,7 @@ import { COURT_POSITION, OUTCOME, SERVE, SHOT } from '../../protocol/pointCodes'
 import type { Pair, Player, PointDetails, TimelinePoint, TimelineRecord } from './types';
 
 /** One player's figures: the counts, then the five percentages (0 to 100, 0 when nothing to count). */
-export interface PlayerStats {
+export type PlayerStats = {
   playerNumber: Player;
   servicePointsPlayed: number;
   servicePointsWon: number;
@@ -53,7 +53,7 @@ export interface PlayerStats {
   totalPointsWonPct: number;
   netPointsWonPct: number;
   baselinePointsWonPct: number;
-}
+};
 
 type Counts = Omit<
   PlayerStats,
