@@ -39,7 +39,14 @@ export function QrScannerView({ onScanned, style }: QrScannerViewProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#111', alignItems: 'center', justifyContent: 'center' },
-  frame: { width: 200, height: 200, borderWidth: 3, borderColor: '#B1CA07', borderRadius: 12 },
+  box: { backgroundColor: '#111', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  frame: {
+    width: '55%',
+    maxHeight: '70%',
+    aspectRatio: 1,
+    borderWidth: 3,
+    borderColor: '#B1CA07',
+    borderRadius: 12,
+  },
   caption: { color: '#fff', marginTop: 12 },
 });
