@@ -64,7 +64,11 @@ export async function post<T = unknown>(
 }
 
 /** For the one operation answered outside the envelope: the whole body as text. */
-export async function postForText(op: OperationName, body: object, options: PostOptions = {}): Promise<string> {
+export async function postForText(
+  op: OperationName,
+  body: object,
+  options: PostOptions = {},
+): Promise<string> {
   const response = await send(op, body, options);
   return response.text();
 }

@@ -64,7 +64,9 @@ export async function loadLang(target: StartUpLang): Promise<LangOutcome> {
 export async function updateLang(LANG: string, target: StartUpLang): Promise<LangOutcome> {
   let reply;
   try {
-    reply = await post<LangPack>('updateLang', withTempToken({ LANG }), { timeoutMs: START_UP_LANG_TIMEOUT_MS });
+    reply = await post<LangPack>('updateLang', withTempToken({ LANG }), {
+      timeoutMs: START_UP_LANG_TIMEOUT_MS,
+    });
   } catch (err) {
     console.error('updateLang', err);
     showAlert(getDecoErrorServiceNoLabel(LANG));

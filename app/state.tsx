@@ -97,7 +97,8 @@ export function langText(lang: LangPair['storedLang'], key: string): string {
 
 /** The eight shared values with their setters, as the root holds them for the whole run. */
 export interface SharedValues
-  extends CredentialsPair,
+  extends
+    CredentialsPair,
     LangPair,
     TestingEnviromentPair,
     ModulesPair,
@@ -142,25 +143,45 @@ export function useSharedValues(): SharedValues {
 export function SharedStateProvider({ values: v, children }: { values: SharedValues; children: ReactNode }) {
   return (
     <TestingEnviromentContext.Provider
-      value={{ storedTestingEnviroment: v.storedTestingEnviroment, setStoredTestingEnviroment: v.setStoredTestingEnviroment }}
+      value={{
+        storedTestingEnviroment: v.storedTestingEnviroment,
+        setStoredTestingEnviroment: v.setStoredTestingEnviroment,
+      }}
     >
       <PersonalizedAdsContext.Provider
-        value={{ storedPersonalizedAds: v.storedPersonalizedAds, setStoredPersonalizedAds: v.setStoredPersonalizedAds }}
+        value={{
+          storedPersonalizedAds: v.storedPersonalizedAds,
+          setStoredPersonalizedAds: v.setStoredPersonalizedAds,
+        }}
       >
         <LangContext.Provider value={{ storedLang: v.storedLang, setStoredLang: v.setStoredLang }}>
           <RefreshDrawerContext.Provider
-            value={{ storedRefreshDrawer: v.storedRefreshDrawer, setStoredRefreshDrawer: v.setStoredRefreshDrawer }}
+            value={{
+              storedRefreshDrawer: v.storedRefreshDrawer,
+              setStoredRefreshDrawer: v.setStoredRefreshDrawer,
+            }}
           >
             <PubblicitaFissaContext.Provider
-              value={{ storedPubblicitaFissa: v.storedPubblicitaFissa, setStoredPubblicitaFissa: v.setStoredPubblicitaFissa }}
+              value={{
+                storedPubblicitaFissa: v.storedPubblicitaFissa,
+                setStoredPubblicitaFissa: v.setStoredPubblicitaFissa,
+              }}
             >
               <TipologiaIDContext.Provider
-                value={{ storedTipologiaID: v.storedTipologiaID, setStoredTipologiaID: v.setStoredTipologiaID }}
+                value={{
+                  storedTipologiaID: v.storedTipologiaID,
+                  setStoredTipologiaID: v.setStoredTipologiaID,
+                }}
               >
                 <CredentialsContext.Provider
-                  value={{ storedCredentials: v.storedCredentials, setStoredCredentials: v.setStoredCredentials }}
+                  value={{
+                    storedCredentials: v.storedCredentials,
+                    setStoredCredentials: v.setStoredCredentials,
+                  }}
                 >
-                  <ModulesContext.Provider value={{ storedModules: v.storedModules, setStoredModules: v.setStoredModules }}>
+                  <ModulesContext.Provider
+                    value={{ storedModules: v.storedModules, setStoredModules: v.setStoredModules }}
+                  >
                     {children}
                   </ModulesContext.Provider>
                 </CredentialsContext.Provider>
