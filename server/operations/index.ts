@@ -4,6 +4,7 @@ import { matchOperations } from './matches';
 import { profileOperations } from './profile';
 import { scoringOperations } from './scoring';
 import { shellOperations } from './shell';
+import { statsOperations } from './stats';
 
 // Each area file exports its definitions (built with `defineOperation` from '../protocol');
 // a new area is one more entry here.
@@ -13,6 +14,7 @@ export const OPERATION_AREAS: readonly (readonly OperationDefinition[])[] = [
   profileOperations,
   matchOperations,
   scoringOperations,
+  statsOperations,
 ];
 
 export function allOperations(): OperationDefinition[] {
