@@ -53,7 +53,7 @@ describe('point list', () => {
   });
 
   it('numbers a tie-break as a game of its own, with its points as scores and its serve order', () => {
-    // Best of three, tie-break at 6 all: twelve held games, then 1-0, 1-1, 2-1 ... to 7-0.
+    // Best of three, tie-break at 6 all: twelve held games, then seven tie-break points to player 1.
     const m = new TestMatch('GEN_PRESET_BO3_TB').firstServer(1).holds(12).points('1111111');
     const tb = pointList(m.d.timeline, 1).filter((r) => r.NUMEROGAME === 13);
     expect(tb.map(brief)).toEqual([
