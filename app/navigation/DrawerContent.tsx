@@ -298,5 +298,6 @@ const styles = StyleSheet.create({
   nickname: { fontFamily: 'MontserratSemiBold', fontSize: 14, color: '#000000' },
   label: { fontFamily: 'MontserratSemiBold', color: '#000000' },
   entryIcon: { width: 25, height: 25 },
-  bottom: { borderTopWidth: 1, borderTopColor: '#f4f4f4', paddingBottom: 15 },
+  // Lined up with the entries inside the scrolling part, which pads its content.
+  bottom: { borderTopWidth: 1, borderTopColor: '#f4f4f4', paddingBottom: 15, paddingHorizontal: 10 },
 });
