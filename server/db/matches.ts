@@ -164,7 +164,6 @@ export function createMatchesRepository(db: Db) {
      FROM match_entries e LEFT JOIN suspension_reasons r ON r.SOSPENSIONEID = e.SOSPENSIONEID
      WHERE e.PARTITAID = ? ORDER BY e.PUNTEGGIOID DESC LIMIT 1`,
   );
-  const entryCount = db.prepare('SELECT COUNT(*) FROM match_entries WHERE PARTITAID = ?').pluck();
   const insertEntry = db.prepare(
     `INSERT INTO match_entries (PARTITAID, kind, player, SOSPENSIONE, SOSPENSIONEID, cancelled,
        ${DETAIL_COLUMNS.map(([, c]) => c).join(', ')}, DATA_COLPO, recorded_at)
@@ -261,10 +260,6 @@ export function createMatchesRepository(db: Db) {
     lastEntry(matchId: number): Entry | undefined {
       const row = lastEntry.get(matchId) as EntryDbRow | undefined;
       return row ? toEntry(row) : undefined;
-    },
-
-    entryCount(matchId: number): number {
-      return entryCount.get(matchId) as number;
     },
 
     /** Stores an entry and answers it with its new id. */

@@ -43,11 +43,9 @@ export function derivationOf(db: Repositories, match: MatchRecord): MatchDerivat
   if (cached) {
     cache.delete(match.PARTITAID);
     const d = cached.derivation;
-    if (
-      cached.formatKey === formatKey &&
-      sameEntry(db.matches.lastEntry(match.PARTITAID), d.lastEntry) &&
-      db.matches.entryCount(match.PARTITAID) === d.entries.length
-    ) {
+    // Entry ids only grow and every write goes through this store, so the last entry tells whether
+    // the derivation still matches (a count would cost a scan of the match's entries).
+    if (cached.formatKey === formatKey && sameEntry(db.matches.lastEntry(match.PARTITAID), d.lastEntry)) {
       cache.set(match.PARTITAID, cached);
       return d;
     }

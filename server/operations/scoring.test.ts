@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
 import { OPERATIONS, type OperationName } from '../../protocol/operations';
+import { MATCH_ROW, writeRow } from '../../protocol/rows';
 import { GUEST_OPERATIONS } from '../protocol';
+import { matchRowValues } from './matchStore';
 import { call, testServer } from '../testing';
 
 let app: FastifyInstance;
@@ -389,6 +391,70 @@ describe('scoring a match', () => {
     expect(row).toMatchObject({ 38: 3, 66: 'N', 67: 'T', 30: 0, 31: 0, 32: '0', 33: '3', 9: 0, 19: 0 });
     for (let i = 0; i < 7; i++) row = (await winner(me, id, 2)).data![0];
     expect(row).toMatchObject({ 40: 2, 42: 1, 43: 2, 9: 0, 14: 1, 19: 0, 24: 10, 83: 2 });
+  });
+});
+
+describe('the match row of the match lists', () => {
+  const matchRow = (id: number) =>
+    writeRow(MATCH_ROW, matchRowValues(app.repos, app.repos.matches.find(id)!));
+
+  it('carries the match as written, and the score the engine derives at the positions the card reads', async () => {
+    const me = newAccount();
+    const id = await newMatch(me, { ATTR_SCENARIOID: 2, FLG_NOSTAT: 'Y' });
+    expect(matchRow(id)).toMatchObject({
+      0: id,
+      1: '2026-05-01T10:30:00Z',
+      8: 'Anna',
+      9: 'Bea',
+      11: 1,
+      17: 0,
+      42: 'STP_DA_GIOCARE',
+      47: 'Y',
+      48: 'N',
+      49: 'Y',
+      54: 'N',
+      63: 'Roma',
+      64: 2,
+      67: 'T',
+      72: 'Y',
+    });
+    await post('setFirstServer', me, { DATA: { PARTITAID: id, GIOCATORE: 1 } });
+    for (let i = 0; i < 24; i++) await winner(me, id, 1);
+    for (let i = 0; i < 24; i++) await winner(me, id, 2);
+    for (const p of [1, 1, 2, 1, 1, 2] as const) await winner(me, id, p);
+    expect(matchRow(id)).toMatchObject({
+      17: 0,
+      18: 6,
+      23: 0,
+      19: 0,
+      24: 6,
+      39: 1,
+      38: 1,
+      42: 'STP_IN_CORSO',
+      44: 3,
+      45: 0,
+      46: 0,
+      70: '4',
+      71: '2',
+      81: 1,
+      82: 2,
+      83: 0,
+    });
+    for (let i = 0; i < 6; i++) await winner(me, id, 1);
+    expect(matchRow(id)).toMatchObject({
+      17: 1,
+      20: 1,
+      25: 0,
+      30: 10,
+      35: 2,
+      39: 2,
+      38: 1,
+      42: 'STP_FINITA',
+      83: 1,
+    });
+    await post('undoLastPoint', me, { PARTITAID: id });
+    await post('recordRetirement', me, { PARTITAID: id, GIOCATORE: 1 });
+    expect(matchRow(id)).toMatchObject({ 17: 2, 41: 1, 42: 'STAT_RITIRO', 70: '0', 71: '0' });
   });
 });
 

@@ -1,6 +1,6 @@
 import { MatchDerivation, pointWinner } from './engine';
 import { formatFromRecord } from './format';
-import { details, presetFormat, TestMatch } from './testkit';
+import { details, TestMatch } from './testkit';
 import type { MatchFormat, Player, PointDetails } from './types';
 import { liveScoreValues, statusText } from './views';
 

@@ -10,13 +10,8 @@ export function setKey(set: number, field: SetField): string {
   return `ATTR_SET_${set}_${field}`;
 }
 
-/** The 35 per-set keys, set 1 first. */
-export const SET_KEYS: readonly string[] = [1, 2, 3, 4, 5].flatMap((n) =>
-  SET_FIELDS.map((f) => setKey(n, f)),
-);
-
-/** Every key of a format record. */
-export const FORMAT_KEYS: readonly string[] = ['ATTR_SETUGUALI', 'ATTR_SETXVINCERE', ...SET_KEYS];
+/** Every key of a format record: `ATTR_SETUGUALI`, `ATTR_SETXVINCERE` and the 35 per-set keys. */
+export const FORMAT_KEYS = FORMAT_COLUMNS;
 
 /** A format record: the 37 keys above, each a number (or "S"/"N" for `ATTR_SETUGUALI`). */
 export type FormatRecord = Record<string, string | number>;
