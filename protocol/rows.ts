@@ -130,6 +130,11 @@ export const MATCH_ROW: PositionMap = sparseMap({
   71: 'player2GamePoints',
   72: 'noStatsFlag',
   73: 'utcOffset',
+  // Players 3 and 4 of a doubles match, which the match details form fills in edit mode.
+  74: 'player3SubjectId',
+  75: 'player4SubjectId',
+  76: 'ATTR_NOMEGIOCATORE3',
+  77: 'ATTR_NOMEGIOCATORE4',
   ...perSet(81, (n) => `setWinner${n}`),
 });
 
@@ -158,6 +163,12 @@ export const MATCH_FORMAT_ROW: PositionMap = ['PARTITAID', ...FORMAT_COLUMNS];
 
 /** A court surface (`loadSurfaces`). */
 export const SURFACE_ROW: PositionMap = ['SUPERFICEID', 'DESCRIZIONE'];
+
+/** A player suggestion (`loadListHints`), read by name. */
+export const PLAYER_HINT_ROW: PositionMap = ['SOGGETTOID', 'NOME', 'COGNOME', 'NICKNAME', 'NASCITA_NAZIONE'];
+
+/** The caller's own player, or an affiliated athlete's (`loadOwnPlayer`), read by name. */
+export const OWN_PLAYER_ROW: PositionMap = ['SOGGETTOID', 'NOME', 'COGNOME', 'NASCITA_NAZIONE'];
 
 // ---------------------------------------------------------------------------------------------------
 // Match statistics and point list rows

@@ -6,6 +6,7 @@ import { createLangPacksRepository } from './langPacks';
 import { createMatchControlRepository } from './matchControl';
 import { createMatchesRepository } from './matches';
 import { createModulesRepository } from './modules';
+import { createPlayersRepository } from './players';
 import { createPresetsRepository } from './presets';
 import { createProfileRepository } from './profile';
 import { createReferenceRepository } from './reference';
@@ -31,6 +32,7 @@ export function createRepositories(db: Db) {
     matches: createMatchesRepository(db),
     matchControl: createMatchControlRepository(db),
     affiliations: createAffiliationsRepository(db),
+    players: createPlayersRepository(db),
   };
 }
 

@@ -3,6 +3,7 @@ import { loginOperations } from './login';
 import { matchOperations } from './matches';
 import { profileOperations } from './profile';
 import { scoringOperations } from './scoring';
+import { setupOperations } from './setup';
 import { shellOperations } from './shell';
 import { statsOperations } from './stats';
 
@@ -15,6 +16,7 @@ export const OPERATION_AREAS: readonly (readonly OperationDefinition[])[] = [
   matchOperations,
   scoringOperations,
   statsOperations,
+  setupOperations,
 ];
 
 export function allOperations(): OperationDefinition[] {

@@ -178,6 +178,10 @@ export function matchRowValues(db: Repositories, match: MatchRecord): Record<str
     surfaceId: match.ATTR_SUPERFICE,
     noStatsFlag: match.FLG_NOSTAT,
     utcOffset: null,
+    player3SubjectId: match.GIOCATORE3_SOGGETTOID,
+    player4SubjectId: match.GIOCATORE4_SOGGETTOID,
+    ATTR_NOMEGIOCATORE3: match.ATTR_NOMEGIOCATORE3,
+    ATTR_NOMEGIOCATORE4: match.ATTR_NOMEGIOCATORE4,
   };
 }
 
