@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { qrImageAddress } from './qrImage';
 
 import { OPERATIONS, type OperationName } from '../../protocol/operations';
 import { MATCH_ROW, writeRow } from '../../protocol/rows';
@@ -514,9 +515,11 @@ describe('guest scoring', () => {
     const tokens = issued.mock.results[0]?.value as { deviceToken: string; userToken: string };
     issued.mockRestore();
     expect(reply.result).toBe(true);
-    expect(reply.data).toMatch(/^data:image\//);
-    const text = Buffer.from(reply.data!.split(',')[1], 'base64').toString('utf8');
-    expect(text).toContain(`${tokens.userToken}___${tokens.deviceToken}___${PARTITAID}`);
+    expect(reply.data).toMatch(/^data:image\/png;base64,/);
+    // The encoder is deterministic: the same picture means the same encoded text.
+    expect(reply.data).toBe(
+      await qrImageAddress(`${tokens.userToken}___${tokens.deviceToken}___${PARTITAID}`),
+    );
     return { DISPTOKEN: tokens.deviceToken, USERTOKEN: tokens.userToken };
   }
 

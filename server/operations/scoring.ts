@@ -380,7 +380,7 @@ export const scoringOperations = [
     name: 'loadQrCode',
     access: 'user',
     body: { PARTITAID: 'id', EXPOAPI: { type: 'scalar', optional: true, nullable: true } },
-    handle: ({ db, session, body, now }) => {
+    handle: async ({ db, session, body, now }) => {
       const access = matchAccess(db, session, body.PARTITAID);
       if (!access?.owns) return refuse(SCORING_MESSAGES.denied);
       const match = access.match;
@@ -388,7 +388,7 @@ export const scoringOperations = [
         db.matchControl.revokeGuestSessions(match.PARTITAID, now);
         return db.sessions.issue({ userId: match.ownerId, kind: 'guest', matchId: match.PARTITAID, now });
       });
-      return ok(qrImageAddress(guestCodeText(tokens.userToken, tokens.deviceToken, match.PARTITAID)));
+      return ok(await qrImageAddress(guestCodeText(tokens.userToken, tokens.deviceToken, match.PARTITAID)));
     },
   }),
 
