@@ -14,7 +14,13 @@ describe('country picker helpers', () => {
   });
 
   it('sorts by the upper-cased name code unit by code unit: Z after Y, an accented capital after every plain letter', () => {
-    const names: Record<string, string> = { a: 'zambia', b: 'Yemen', c: 'Émirats', d: 'albania', e: 'Zimbabwe' };
+    const names: Record<string, string> = {
+      a: 'zambia',
+      b: 'Yemen',
+      c: 'Émirats',
+      d: 'albania',
+      e: 'Zimbabwe',
+    };
     const rows = Object.keys(names).map((k) => ({ NAZIONEID: k, STATO: k }));
     expect(sortByName(rows, (k) => names[k]).map((r) => names[r.STATO])).toEqual([
       'albania',
