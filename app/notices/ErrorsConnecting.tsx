@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { BackHandler } from 'react-native';
 
 import { deviceLanguage } from '../lang';
-import { noticeBackground } from './noticeStyle';
+import { noticeStyles } from './noticeStyle';
 import {
   ButtonText,
   InnerContainer,
@@ -32,11 +32,11 @@ export function ErrorsConnecting({ onRetry }: { onRetry: () => void }) {
     return () => sub.remove();
   }, []);
   return (
-    <StyledContainer style={noticeBackground}>
-      <InnerContainer>
+    <StyledContainer style={noticeStyles.page}>
+      <InnerContainer style={noticeStyles.body}>
         <StyledFormArea>
           <PageTitle>{getDecoErrorServiceNoLabel(language)}</PageTitle>
-          <StyledButton onPress={onRetry} testID="connection-retry">
+          <StyledButton onPress={onRetry} testID="connection-retry" style={noticeStyles.button}>
             <ButtonText>{RETRY[language] ?? RETRY.en}</ButtonText>
           </StyledButton>
         </StyledFormArea>

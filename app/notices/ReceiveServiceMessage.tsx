@@ -6,7 +6,7 @@ import { post, withCredentials } from '../api';
 import type { RootRoutes } from '../navigation/routes';
 import { useBackHandler } from '../navigation/useBackHandler';
 import { CredentialsContext, LangContext, langText, type Credentials } from '../state';
-import { noticeBackground } from './noticeStyle';
+import { noticeStyles } from './noticeStyle';
 import {
   ButtonText,
   InnerContainer,
@@ -56,13 +56,13 @@ export function ReceiveServiceMessage({ navigation, route }: Props) {
         : [];
 
   return (
-    <StyledContainer style={noticeBackground}>
-      <InnerContainer>
+    <StyledContainer style={noticeStyles.page}>
+      <InnerContainer style={noticeStyles.body}>
         <StyledFormArea>
           <Image source={require('../../assets/icon-nobg.png')} style={styles.icon} />
           <PageTitle>{message?.MESSAGGIO ?? ''}</PageTitle>
           {buttons.map((b) => (
-            <StyledButton key={b.key} onPress={() => answer(b.approval)} style={styles.button}>
+            <StyledButton key={b.key} onPress={() => answer(b.approval)} style={noticeStyles.button}>
               <ButtonText>{langText(storedLang, b.key)}</ButtonText>
             </StyledButton>
           ))}
@@ -74,5 +74,4 @@ export function ReceiveServiceMessage({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   icon: { width: 128, height: 128, alignSelf: 'center' },
-  button: { marginTop: 12, height: 48 },
 });

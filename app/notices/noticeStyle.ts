@@ -1,4 +1,10 @@
+import { StyleSheet } from 'react-native';
+
 import { Colors } from '../styles';
 
-/** The notices' white titles read on the app's green, not on the page's white. */
-export const noticeBackground = { backgroundColor: Colors.background };
+export const noticeStyles = StyleSheet.create({
+  /** The notices' white titles read on the app's green, not on the page's white. */
+  page: { backgroundColor: Colors.background },
+  body: { justifyContent: 'center', paddingHorizontal: 16 },
+  button: { marginTop: 24, height: 48 },
+});
