@@ -1,7 +1,10 @@
 import type { ComponentType } from 'react';
 
+import { Login } from '../../login/Login';
+import { RecoverPass } from '../../login/RecoverPass';
 import { SelectCountry } from '../../login/SelectCountry';
 import { SelectLanguage } from '../../login/SelectLanguage';
+import { Signup } from '../../login/Signup';
 import { OldVersionScreen } from '../notices/OldVersionScreen';
 import { ReceiveServiceMessage } from '../notices/ReceiveServiceMessage';
 import { Placeholder } from './Placeholder';
@@ -12,6 +15,9 @@ type Screen = ComponentType<any>;
 
 /** The screen drawn for each route; routes not built yet show their name. */
 export const SCREENS: Partial<Record<RouteName, Screen>> = {
+  Login,
+  RecoverPass,
+  Signup,
   SelectCountry,
   SelectLanguage,
   ReceiveServiceMessage,
