@@ -5,6 +5,10 @@ import { RecoverPass } from '../../login/RecoverPass';
 import { SelectCountry } from '../../login/SelectCountry';
 import { SelectLanguage } from '../../login/SelectLanguage';
 import { Signup } from '../../login/Signup';
+import { DetailsPartita } from '../../setup/DetailsPartita';
+import { DetailsPresetPartita } from '../../setup/DetailsPresetPartita';
+import { NewPartita } from '../../setup/NewPartita';
+import { VisualPartita } from '../../setup/VisualPartita';
 import { OldVersionScreen } from '../notices/OldVersionScreen';
 import { ReceiveServiceMessage } from '../notices/ReceiveServiceMessage';
 import { Placeholder } from './Placeholder';
@@ -22,6 +26,10 @@ export const SCREENS: Partial<Record<RouteName, Screen>> = {
   SelectLanguage,
   ReceiveServiceMessage,
   OldVersionScreen,
+  NewPartita,
+  DetailsPresetPartita,
+  DetailsPartita,
+  VisualPartita,
 };
 
 export function screenFor(name: RouteName): Screen {

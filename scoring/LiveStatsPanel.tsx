@@ -1,0 +1,556 @@
+import { Ionicons } from '@expo/vector-icons';
+import { DefaultTheme } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { post, withCredentials } from '../app/api';
+import { myLog } from '../app/log';
+import { langText, type Credentials, type LangPair } from '../app/state';
+import { stylesBtnSet } from '../app/styles';
+
+/** One player's statistics row as the server sends it: read by position only. */
+export type MatchStatsRow = Record<string, unknown>;
+
+/** Any server row read by position (the match row, the live score row). */
+type PositionalRow = Record<string, unknown>;
+
+export const PLAYER1_COLOUR = '#B1CA07';
+export const PLAYER2_COLOUR = '#AC3377';
+/** Each half of a bar track: a full half stands for 100 %. */
+export const HALF_TRACK = 120;
+
+// ---------------------------------------------------------------------------------------------------
+// Figures
+
+/** A column as a number: the server may send numbers or numeric texts; anything else counts as 0. */
+export function num(row: PositionalRow | undefined | null, position: number): number {
+  const value = row?.[String(position)];
+  if (value === null || value === undefined || value === '') return 0;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** Rounded to the nearest whole number, halves up. */
+const roundHalfUp = (x: number) => Math.floor(x + 0.5);
+
+// A bar never leaves its half, whatever the server's counts say.
+const barLength = (x: number) => Math.min(HALF_TRACK, Math.max(0, x));
+
+export type StatKind = 'ratio' | 'count' | 'percent';
+
+/** One player's side of a statistic row. */
+export interface StatSide {
+  text: string;
+  bar: number;
+  highlighted: boolean;
+}
+
+export interface StatLine {
+  label: string;
+  kind: StatKind;
+  /** ratio: [a, b]; count: [c]; percent: [p, won, played] */
+  positions: readonly number[];
+  /** Which figure is the better one. */
+  better: 'greater' | 'smaller';
+}
+
+export interface StatSection {
+  title: string;
+  lines: readonly StatLine[];
+}
+
+const ratio = (label: string, a: number, b: number): StatLine => ({
+  label,
+  kind: 'ratio',
+  positions: [a, b],
+  better: 'greater',
+});
+const count = (label: string, c: number, better: 'greater' | 'smaller' = 'greater'): StatLine => ({
+  label,
+  kind: 'count',
+  positions: [c],
+  better,
+});
+const percent = (label: string, p: number, won: number, played: number): StatLine => ({
+  label,
+  kind: 'percent',
+  positions: [p, won, played],
+  better: 'greater',
+});
+
+/** The panel's rows, top to bottom, by section. */
+export const STAT_SECTIONS: readonly StatSection[] = [
+  {
+    title: 'GEN_SERVE',
+    lines: [
+      ratio('GEN_FSIN', 60, 62),
+      ratio('STAT_BATTUTA_VINCENTE_PRIMA', 61, 60),
+      ratio('STAT_BATTUTA_VINCENTE_SECOND', 64, 65),
+      percent('STAT_SERVEPOINTWON', 67, 14, 7),
+    ],
+  },
+  {
+    title: 'GEN_WINNERS',
+    lines: [
+      count('GEN_POINT', 56),
+      count('GEN_ACE', 10),
+      count('GEN_FOREHAND', 23),
+      count('GEN_BACKHAND', 28),
+      count('GEN_VOLEE', 38),
+      count('GEN_SMASH', 33),
+      count('GEN_DROP', 43),
+    ],
+  },
+  {
+    title: 'GEN_UNFORCED',
+    lines: [
+      count('GEN_POINT', 57, 'smaller'),
+      count('GEN_SERVE', 13, 'smaller'),
+      count('GEN_FOREHAND', 22, 'smaller'),
+      count('GEN_BACKHAND', 27, 'smaller'),
+      count('GEN_VOLEE', 37, 'smaller'),
+      count('GEN_SMASH', 32, 'smaller'),
+      count('GEN_DROP', 42, 'smaller'),
+    ],
+  },
+  {
+    title: 'GEN_OTHER',
+    lines: [
+      ratio('STAT_UNRETURNEDSERVE', 58, 59),
+      percent('STAT_PUNTI_FONDO_VINTI', 70, 52, 53),
+      percent('STAT_PUNTI_NET_VINTI', 69, 50, 51),
+      percent('STAT_TOTPOINTWIN', 68, 48, 49),
+      percent('STAT_PUNTI_BREAKPOINT_VINTI', 66, 54, 55),
+    ],
+  },
+];
+
+/** Both players' figures, bars and highlights of one statistic row. */
+export function statFigures(line: StatLine, p1: MatchStatsRow, p2: MatchStatsRow): [StatSide, StatSide] {
+  const rows = [p1, p2] as const;
+  if (line.kind === 'ratio') {
+    const [a, b] = line.positions;
+    const sides = rows.map((row) => {
+      const top = num(row, a);
+      const bottom = num(row, b);
+      const share = bottom === 0 ? 0 : top / bottom;
+      return { pct: roundHalfUp(100 * share), bar: barLength(HALF_TRACK * share), top, bottom };
+    });
+    return [0, 1].map((i) => {
+      const s = sides[i];
+      return {
+        text: `${s.pct}%\n${s.top}/${s.bottom}`,
+        bar: s.bar,
+        highlighted: s.pct > sides[1 - i].pct,
+      };
+    }) as [StatSide, StatSide];
+  }
+  if (line.kind === 'count') {
+    const [c] = line.positions;
+    const counts = rows.map((row) => num(row, c));
+    const sum = counts[0] + counts[1];
+    return [0, 1].map((i) => {
+      const mine = counts[i];
+      const other = counts[1 - i];
+      return {
+        text: String(mine),
+        bar: sum === 0 ? 0 : barLength((HALF_TRACK * mine) / sum),
+        highlighted: line.better === 'greater' ? mine > other : mine < other,
+      };
+    }) as [StatSide, StatSide];
+  }
+  const [p, won, played] = line.positions;
+  const pcts = rows.map((row) => num(row, p));
+  return [0, 1].map((i) => {
+    const rounded = roundHalfUp(pcts[i]);
+    return {
+      text: `${rounded}%\n${num(rows[i], won)}/${num(rows[i], played)}`,
+      bar: barLength(1.2 * rounded),
+      // Compared before rounding: 66.4 beats 66.2 though both show 66 %.
+      highlighted: pcts[i] > pcts[1 - i],
+    };
+  }) as [StatSide, StatSide];
+}
+
+/**
+ * The sets offered besides the whole match: every set finished plus the set in play, while the
+ * match row is loaded; the live score's sets won sit at positions 42 and 43.
+ */
+export function offeredSets(matchRow: unknown, liveScore: unknown): number[] {
+  if (!matchRow) return [];
+  const live = liveScore && typeof liveScore === 'object' ? (liveScore as PositionalRow) : undefined;
+  const upTo = num(live, 42) + num(live, 43) + 1;
+  return [1, 2, 3, 4, 5].filter((n) => n <= upTo);
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Loading
+
+/**
+ * The two rows of a true answer by player, in whichever order they came; undefined when the answer
+ * has no row at all (a failed request). A single row leaves the other player absent.
+ */
+export function statsRowsOf(
+  data: unknown,
+): { player1Stats: MatchStatsRow | undefined; player2Stats: MatchStatsRow | undefined } | undefined {
+  const rows = Array.isArray(data) ? (data as MatchStatsRow[]) : [];
+  if (rows.length === 0) return undefined;
+  const [first, second] = rows;
+  return num(first, 6) === 1
+    ? { player1Stats: first, player2Stats: second }
+    : { player1Stats: second, player2Stats: first };
+}
+
+export interface LiveStatsOptions {
+  /** The match on screen (`matchId`); nothing is sent while it is unknown. */
+  matchId: number | string | undefined | null | false;
+  credentials: Credentials | Record<string, never>;
+  /** The screen's busy indicator: set when a load starts, cleared by its answer. */
+  setBusyOverlay: (busy: boolean) => void;
+  /** A load that got no answer, or a true answer without rows: the screen's network-error notice. */
+  onNetworkError: () => void;
+}
+
+export interface LiveStats {
+  statsSet: number;
+  player1Stats: MatchStatsRow | undefined;
+  player2Stats: MatchStatsRow | undefined;
+  statsPanelOpen: boolean;
+  /** Loads the statistics of `set` (the chosen set when left out); a true answer opens the panel. */
+  loadStats: (set?: number) => void;
+  /** A set button other than the selected one: it becomes the chosen set and is loaded. */
+  chooseSet: (set: number) => void;
+  /** Closes the panel; the chosen set and the rows stay for the next opening. */
+  closePanel: () => void;
+  /** Entering the screen or new route parameters: whole match, no rows; loads nothing. */
+  resetStats: () => void;
+}
+
+/**
+ * The statistics state of the scoring screen and its `loadStats`. The screen keeps the busy
+ * indicator and the network-error notice; this keeps the chosen set, the two rows and the panel flag.
+ */
+export function useLiveStats({
+  matchId,
+  credentials,
+  setBusyOverlay,
+  onNetworkError,
+}: LiveStatsOptions): LiveStats {
+  const [statsSet, setStatsSet] = useState(0);
+  const [player1Stats, setPlayer1Stats] = useState<MatchStatsRow | undefined>(undefined);
+  const [player2Stats, setPlayer2Stats] = useState<MatchStatsRow | undefined>(undefined);
+  const [statsPanelOpen, setStatsPanelOpen] = useState(false);
+
+  // Presses and answers read the values of their moment, not of the render that made them.
+  const latest = useRef({ matchId, credentials, setBusyOverlay, onNetworkError, statsSet });
+  latest.current = { matchId, credentials, setBusyOverlay, onNetworkError, statsSet };
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const loadStats = useCallback((set?: number) => {
+    const now = latest.current;
+    if (now.matchId === undefined || now.matchId === null || now.matchId === false) return;
+    const SET = set ?? now.statsSet;
+    now.setBusyOverlay(true);
+    const body = withCredentials(typeof now.credentials === 'string' ? now.credentials : '', {
+      PARTITAID: now.matchId,
+      SET,
+    });
+    post<MatchStatsRow[]>('loadMatchStats', body).then(
+      (reply) => {
+        if (!mounted.current) return;
+        myLog('D', 'loadStats', reply);
+        latest.current.setBusyOverlay(false);
+        if (!reply.result) return;
+        const rows = statsRowsOf(reply.data);
+        if (!rows) {
+          latest.current.onNetworkError();
+          return;
+        }
+        setPlayer1Stats(rows.player1Stats);
+        setPlayer2Stats(rows.player2Stats);
+        setStatsPanelOpen(true);
+      },
+      (err: unknown) => {
+        if (!mounted.current) return;
+        // The busy indicator stays until the screen's own limit.
+        console.error('loadStats', err);
+        latest.current.onNetworkError();
+      },
+    );
+  }, []);
+
+  const chooseSet = useCallback(
+    (set: number) => {
+      if (set === latest.current.statsSet) return;
+      latest.current.statsSet = set;
+      setStatsSet(set);
+      loadStats(set);
+    },
+    [loadStats],
+  );
+
+  const closePanel = useCallback(() => setStatsPanelOpen(false), []);
+
+  const resetStats = useCallback(() => {
+    latest.current.statsSet = 0;
+    setStatsSet(0);
+    setPlayer1Stats(undefined);
+    setPlayer2Stats(undefined);
+  }, []);
+
+  return {
+    statsSet,
+    player1Stats,
+    player2Stats,
+    statsPanelOpen,
+    loadStats,
+    chooseSet,
+    closePanel,
+    resetStats,
+  };
+}
+
+// ---------------------------------------------------------------------------------------------------
+// The panel
+
+export interface LiveStatsPanelProps {
+  storedLang: LangPair['storedLang'];
+  /** 0 the whole match, 1 to 5 one set. */
+  statsSet: number;
+  player1Stats: MatchStatsRow | undefined;
+  player2Stats: MatchStatsRow | undefined;
+  /** The match's `MatchRow` (absent until loaded) and the `LiveScoreRow`: they decide the set buttons. */
+  matchRow: unknown;
+  liveScore: unknown;
+  /** Called for a set button other than the selected one. */
+  onChooseSet: (set: number) => void;
+  /** The close icon and the backdrop. */
+  onClose: () => void;
+}
+
+/**
+ * The live statistics popup: a veil whose tap closes it and, over it, the panel turned a quarter
+ * turn clockwise as a whole. It fills its parent (the popup layer) and draws whatever it is given.
+ */
+export function LiveStatsPanel({
+  storedLang,
+  statsSet,
+  player1Stats,
+  player2Stats,
+  matchRow,
+  liveScore,
+  onChooseSet,
+  onClose,
+}: LiveStatsPanelProps) {
+  const t = (key: string) => langText(storedLang, key);
+  const buttons = [0, ...offeredSets(matchRow, liveScore)];
+  const choose = (set: number) => {
+    if (set !== statsSet) onChooseSet(set);
+  };
+
+  return (
+    <View style={StyleSheet.absoluteFill} testID="stats-popup">
+      <Pressable testID="stats-backdrop" accessibilityLabel="close" style={panel.veil} onPress={onClose} />
+      <View style={panel.centre} pointerEvents="box-none">
+        {/* Rotation does not turn the layout box: the holder takes the turned footprint. */}
+        <View style={panel.footprint} pointerEvents="box-none">
+          <View style={panel.panel} testID="stats-panel">
+            <View style={panel.buttonBlock}>
+              <View style={panel.sideSlot} />
+              <View style={[stylesBtnSet.contBtnSET, panel.setButtons]}>
+                {buttons.map((set) => {
+                  const selected = set === statsSet;
+                  return (
+                    <TouchableOpacity
+                      key={set}
+                      testID={`stats-set-${set}`}
+                      accessibilityRole="button"
+                      accessibilityState={{ selected }}
+                      style={[stylesBtnSet.btnSET, selected && stylesBtnSet.btnSETSelected]}
+                      onPress={() => choose(set)}
+                    >
+                      <Text style={[stylesBtnSet.btnSETText, selected && stylesBtnSet.btnSETTextSelected]}>
+                        {set === 0 ? t('GEN_ALL') : `${set}°Set`}
+                      </Text>
+                    </TouchableOpacity>
+                  );
+                })}
+              </View>
+              <TouchableOpacity
+                testID="stats-close"
+                accessibilityRole="button"
+                style={panel.sideSlot}
+                onPress={onClose}
+              >
+                <Ionicons name="close-outline" size={30} color="white" />
+              </TouchableOpacity>
+            </View>
+            {player1Stats && player2Stats ? (
+              <ScrollView style={panel.scrollView} testID="stats-rows">
+                {STAT_SECTIONS.map((section, s) => (
+                  <View key={section.title}>
+                    {s > 0 ? <View style={panel.statsLineBreak} /> : null}
+                    <Text style={panel.statsSectionTitle}>{t(section.title)}</Text>
+                    {section.lines.map((line) => (
+                      <StatRow
+                        key={line.label}
+                        testID={`stat-${section.title}-${line.label}`}
+                        label={t(line.label)}
+                        sides={statFigures(line, player1Stats, player2Stats)}
+                      />
+                    ))}
+                  </View>
+                ))}
+                <View style={panel.tail} />
+              </ScrollView>
+            ) : null}
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function StatRow({ testID, label, sides }: { testID: string; label: string; sides: [StatSide, StatSide] }) {
+  const [one, two] = sides;
+  return (
+    <View style={panel.statsBlock} testID={testID}>
+      <View style={panel.statsContainer}>
+        <PlayerValue testID={`${testID}-p1`} side={one} colour={PLAYER1_COLOUR} />
+        <View style={panel.statsCenter}>
+          <Text style={panel.statsName}>{label}</Text>
+          <View style={panel.statsBarContainer}>
+            <View style={panel.firstPlayerRow}>
+              <View testID={`${testID}-bar1`} style={[panel.firstPlayerBar, { width: one.bar }]} />
+            </View>
+            <View style={panel.secondPlayerRow}>
+              <View testID={`${testID}-bar2`} style={[panel.secondPlayerBar, { width: two.bar }]} />
+            </View>
+          </View>
+        </View>
+        <PlayerValue testID={`${testID}-p2`} side={two} colour={PLAYER2_COLOUR} />
+      </View>
+    </View>
+  );
+}
+
+function PlayerValue({ testID, side, colour }: { testID: string; side: StatSide; colour: string }) {
+  return (
+    <View
+      testID={testID}
+      accessibilityState={{ selected: side.highlighted }}
+      style={[panel.statsPlayerValue, side.highlighted && { backgroundColor: colour }]}
+    >
+      <Text style={panel.statsPlayerText}>{side.text}</Text>
+    </View>
+  );
+}
+
+// The panel as the scorer sees it: 500 wide and 320 high, drawn turned inside a 320 by 500 holder.
+const PANEL_W = 500;
+const PANEL_H = 320;
+
+const panel = StyleSheet.create({
+  veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.5)' },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  footprint: { width: PANEL_H, height: PANEL_W },
+  panel: {
+    position: 'absolute',
+    width: PANEL_W,
+    height: PANEL_H,
+    left: (PANEL_H - PANEL_W) / 2,
+    top: (PANEL_W - PANEL_H) / 2,
+    transform: [{ rotate: '90deg' }],
+    backgroundColor: DefaultTheme.colors.primary,
+    padding: 15,
+    borderRadius: 5,
+    zIndex: 10,
+  },
+  buttonBlock: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    borderBottomWidth: 2,
+    borderBottomColor: '#FFFFFF',
+  },
+  setButtons: { flex: 1, marginBottom: 6 },
+  sideSlot: { width: 34, height: 34, justifyContent: 'center', alignItems: 'center' },
+  scrollView: { width: '100%', margin: 0 },
+  statsSectionTitle: {
+    fontFamily: 'MontserratSemiBold',
+    fontSize: 20,
+    color: '#FFFFFF',
+    textAlign: 'center',
+    marginVertical: 10,
+  },
+  statsLineBreak: { borderBottomColor: '#FFFFFF', borderBottomWidth: 0.5, marginVertical: 10 },
+  statsBlock: { flexDirection: 'column', alignItems: 'center', marginBottom: 6 },
+  statsContainer: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    width: '100%',
+  },
+  statsPlayerValue: {
+    width: 50,
+    minHeight: 35,
+    borderRadius: 5,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  statsPlayerText: { fontFamily: 'MontserratSemiBold', fontSize: 12, color: '#FFFFFF', textAlign: 'center' },
+  statsCenter: { width: 2 * HALF_TRACK, flexDirection: 'column', alignItems: 'center' },
+  statsName: {
+    fontFamily: 'MontserratSemiBold',
+    fontSize: 14,
+    color: '#FFFFFF',
+    textAlign: 'center',
+    marginBottom: 10,
+  },
+  statsBarContainer: { flexDirection: 'row', alignItems: 'center', height: 8, width: 2 * HALF_TRACK },
+  firstPlayerRow: {
+    flex: 1,
+    height: 2,
+    backgroundColor: '#AAAAFF',
+    borderRadius: 2,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+  },
+  secondPlayerRow: {
+    flex: 1,
+    height: 2,
+    backgroundColor: '#AAAAFF',
+    borderRadius: 2,
+    flexDirection: 'row',
+    justifyContent: 'flex-start',
+  },
+  firstPlayerBar: {
+    height: 8,
+    marginTop: -3,
+    backgroundColor: PLAYER1_COLOUR,
+    borderTopLeftRadius: 4,
+    borderBottomLeftRadius: 4,
+  },
+  secondPlayerBar: {
+    height: 8,
+    marginTop: -3,
+    backgroundColor: PLAYER2_COLOUR,
+    borderTopRightRadius: 4,
+    borderBottomRightRadius: 4,
+  },
+  tail: { height: 30 },
+});
