@@ -234,3 +234,12 @@ export const POINT_ROW: PositionMap = [
   'PUNTOPENALITA',
   'GAMEPENALITA',
 ];
+
+// ---------------------------------------------------------------------------------------------------
+// Home screen rows
+
+/** A club the user works for (`loadUserClubs`), read by name. */
+export const CLUB_ROW: PositionMap = ['CIRCOLOID', 'NOMECIRCOLO'];
+
+/** A pending service message (`loadServiceMessage`), read by name. */
+export const SERVICE_MESSAGE_ROW: PositionMap = ['MESSAGGIOID', 'MESSAGGIO', 'OBBLIGATORIO'];

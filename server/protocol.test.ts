@@ -118,7 +118,7 @@ describe('the envelope over HTTP', () => {
   });
 
   it('answers 404 for an unknown path and for an operation that has no handler yet', async () => {
-    for (const url of ['/' + 'f'.repeat(64), '/' + OPERATIONS.loadMatches, '/nothing']) {
+    for (const url of ['/' + 'f'.repeat(64), '/' + OPERATIONS.loadShareFeed, '/nothing']) {
       const response = await app.inject({ method: 'POST', url, payload: { TOKEN: TEMP_TOKEN } });
       expect(response.statusCode).toBe(404);
     }

@@ -5,12 +5,20 @@ export interface Settings {
   dbPath: string;
   webRoot: string;
   demoPassword: string;
+  minAppVersion: string;
 }
 
 export const DEFAULT_DEMO_PASSWORD = 'demo1234';
 
 export function demoPassword(env: NodeJS.ProcessEnv = process.env): string {
   return env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
+}
+
+/** The oldest app version served when the database sets none; the database's value wins. */
+export const DEFAULT_MIN_APP_VERSION = '1.00.00';
+
+export function minAppVersion(env: NodeJS.ProcessEnv = process.env): string {
+  return env.MIN_APP_VERSION || DEFAULT_MIN_APP_VERSION;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -23,5 +31,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     dbPath: env.DB_PATH || 'data/app.sqlite',
     webRoot: env.WEB_ROOT || 'dist/web',
     demoPassword: demoPassword(env),
+    minAppVersion: minAppVersion(env),
   };
 }

@@ -2,6 +2,7 @@ import { createAffiliationsRepository } from './affiliations';
 import { createAvatarsRepository } from './avatars';
 import type { Db } from './connection';
 import { createDeviceSessionsRepository } from './deviceSessions';
+import { createHomeRepository } from './home';
 import { createLangPacksRepository } from './langPacks';
 import { createMatchControlRepository } from './matchControl';
 import { createMatchesRepository } from './matches';
@@ -33,6 +34,7 @@ export function createRepositories(db: Db) {
     matchControl: createMatchControlRepository(db),
     affiliations: createAffiliationsRepository(db),
     players: createPlayersRepository(db),
+    home: createHomeRepository(db),
   };
 }
 

@@ -1,4 +1,5 @@
 import type { OperationDefinition } from '../protocol';
+import { homeOperations } from './home';
 import { loginOperations } from './login';
 import { matchOperations } from './matches';
 import { profileOperations } from './profile';
@@ -17,6 +18,7 @@ export const OPERATION_AREAS: readonly (readonly OperationDefinition[])[] = [
   scoringOperations,
   statsOperations,
   setupOperations,
+  homeOperations,
 ];
 
 export function allOperations(): OperationDefinition[] {

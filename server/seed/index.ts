@@ -1,5 +1,6 @@
 import { hashPassword } from '../auth';
 import type { Repositories } from '../db';
+import { seedHomeDemo, syncAdPolicy } from './home';
 import { loadLangPacks } from './langPacks';
 import { syncMatchReference } from './matches';
 import { syncProfileReference } from './profile';
@@ -24,10 +25,11 @@ export async function seedDatabase(db: Repositories, options: SeedOptions): Prom
   syncSignupLists(db);
   syncProfileReference(db);
   syncMatchReference(db, options.now);
+  syncAdPolicy(db);
   if (!options.fresh) return;
 
   const password = await hashPassword(options.demoPassword);
-  db.users.create({
+  const demoId = db.users.create({
     EMAIL: DEMO_EMAIL,
     passwordHash: password.hash,
     passwordSalt: password.salt,
@@ -60,4 +62,5 @@ export async function seedDatabase(db: Repositories, options: SeedOptions): Prom
     },
     options.now,
   );
+  seedHomeDemo(db, demoId, options.now);
 }

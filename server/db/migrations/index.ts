@@ -1,6 +1,7 @@
 import core from './0001_core';
 import profile from './0003_profile';
 import matches from './0004_matches';
+import home from './0005_home';
 import signup from './0002_signup';
 
 export interface Migration {
@@ -14,4 +15,5 @@ export const MIGRATIONS: readonly Migration[] = [
   { name: '0002_signup', sql: signup },
   { name: '0003_profile', sql: profile },
   { name: '0004_matches', sql: matches },
+  { name: '0005_home', sql: home },
 ];
