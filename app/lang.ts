@@ -27,7 +27,10 @@ export function deviceLanguage(): string {
 }
 
 export async function readCachedPack(): Promise<LangPack> {
-  return JSON.parse(await files.readText(LANG_FILE)) as LangPack;
+  const pack: unknown = JSON.parse(await files.readText(LANG_FILE));
+  // A file that decodes to no object is as unreadable as a broken one: readers go on to its fields.
+  if (!pack || typeof pack !== 'object') throw new Error('lang/lang.json holds no pack');
+  return pack as LangPack;
 }
 
 async function writeCachedPack(pack: unknown): Promise<void> {

@@ -2,21 +2,27 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import * as files from '../../platform/files';
 import { storage } from '../../platform/storage';
+import { LANG_PACK_VERSION } from '../../server/seed/langPacks';
 import { demoSession } from '../../server/testing';
 import { currentRouteName } from '../../app/navigation/navigationRef';
-import { freshDevice, renderApp, shows } from './renderApp';
+import { freshDevice, pressBack, renderApp, shows } from './renderApp';
 import { startStandIn, type StandIn } from './standIn';
 
 let server: StandIn | undefined;
 let calls: string[];
+/** The `LANG` of every pack download the app asked for. */
+let downloads: unknown[];
 
 // Observe which operations the app sends; every request still goes to the real stand-in.
 const realFetch = global.fetch;
 beforeEach(async () => {
   await freshDevice();
   calls = [];
+  downloads = [];
   jest.spyOn(global, 'fetch').mockImplementation((input, init) => {
-    calls.push(String(input).split('/').pop() ?? '');
+    const path = String(input).split('/').pop() ?? '';
+    calls.push(path);
+    if (path === UPDATE_LANG) downloads.push(JSON.parse(String(init?.body)).LANG);
     return realFetch(input, init);
   });
 });
@@ -34,6 +40,13 @@ function kept(credentials: string) {
   return { LoginKeepPersist: 'Y', IsoCredentials: JSON.stringify(credentials) };
 }
 
+async function cachePack(text: string) {
+  await files.makeDirectory('lang', { intermediates: true });
+  await files.writeText('lang/lang.json', text);
+}
+
+const CONNECTION_ERROR = 'A connection error occurred. Please try again';
+
 describe('start-up', () => {
   test('a first start downloads the device language, caches it and shows Login', async () => {
     server = await startStandIn();
@@ -42,8 +55,36 @@ describe('start-up', () => {
     const cached = JSON.parse(await files.readText('lang/lang.json'));
     expect(cached.code).toBe('it');
     expect(cached.langList.CODE).toBe('it');
-    expect(calls).toContain(UPDATE_LANG);
+    expect(downloads).toEqual(['it']);
     expect(calls).not.toContain(CHECK_TOKEN);
+    // On an emulator there is no push token: the store holds "" from the first render.
+    expect(await storage.getItem('expoPushToken')).toBe('');
+  });
+
+  test.each([
+    // The cached pack's own language counts, not a device language changed since.
+    ['an outdated pack is downloaded again in its own language', 0, ['it']],
+    ['a current pack is loaded without a download', LANG_PACK_VERSION, []],
+  ])('%s', async (_label, version, expected) => {
+    await cachePack(JSON.stringify({ version, code: 'it', langList: { CODE: 'cached' } }));
+    server = await startStandIn();
+    await renderApp({ locale: 'en_US' });
+    await screen.findByTestId('login-screen');
+    expect(downloads).toEqual(expected);
+    const pack = JSON.parse(await files.readText('lang/lang.json'));
+    expect(pack.code).toBe('it');
+    expect(pack.langList.CODE).toBe(expected.length ? 'it' : 'cached');
+  });
+
+  test.each([
+    ['broken JSON', '{"version":'],
+    ['JSON that is no pack', 'null'],
+  ])('a cache holding %s is replaced by the device language pack', async (_label, text) => {
+    await cachePack(text);
+    server = await startStandIn();
+    await renderApp({ locale: 'it_IT' });
+    await screen.findByTestId('login-screen');
+    expect(downloads).toEqual(['it']);
   });
 
   test.each([
@@ -79,30 +120,29 @@ describe('start-up', () => {
     server.refuse('checkTokenValidity');
     await renderApp({ stored: kept(`${DISPTOKEN}|${USERTOKEN}`) });
     // Outside the shared state the notice has no pack: it speaks the app's own words.
-    await screen.findByText('A connection error occurred. Please try again');
+    await screen.findByText(CONNECTION_ERROR);
     expect(currentRouteName()).toBeUndefined();
+    await pressBack();
+    expect(screen.getByText(CONNECTION_ERROR)).toBeTruthy();
 
     server.answer();
-    fireEvent.press(screen.getByTestId('connection-retry'));
+    await fireEvent.press(screen.getByTestId('connection-retry'));
     await shows('Welcome');
   });
 
   test('with no pack to be had, the connection notice shows instead of an endless splash', async () => {
     server = await startStandIn();
     server.refuse('updateLang');
-    await renderApp({});
-    await screen.findByText('A connection error occurred. Please try again');
+    await renderApp({ locale: 'it_IT' });
+    // In the device language, which no pack had to supply.
+    await screen.findByText('Si è verificato un errore di connessione. Si prega di riprovare');
     server.answer();
-    fireEvent.press(screen.getByTestId('connection-retry'));
+    await fireEvent.press(screen.getByTestId('connection-retry'));
     await screen.findByTestId('login-screen');
   });
 
   test('a version check with no answer loads the cached pack', async () => {
-    await files.makeDirectory('lang', { intermediates: true });
-    await files.writeText(
-      'lang/lang.json',
-      JSON.stringify({ version: 0, code: 'en', langList: { CODE: 'en' } }),
-    );
+    await cachePack(JSON.stringify({ version: 0, code: 'en', langList: { CODE: 'en' } }));
     server = await startStandIn();
     server.refuse('checkLangVersion');
     await renderApp({});
