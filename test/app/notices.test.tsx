@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { currentRouteName, navigationRef } from '../../app/navigation/navigationRef';
+import { OPERATIONS } from '../../protocol/operations';
 import en from '../../server/seed/lang/en.json';
 import { freshDevice, pressBack, renderLoggedIn, shows } from './renderApp';
 import { startStandIn, type StandIn } from './standIn';
@@ -11,7 +12,10 @@ beforeEach(async () => {
   await freshDevice();
   server = await startStandIn();
 });
-afterEach(() => server.close());
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await server.close();
+});
 
 async function showMessage(OBBLIGATORIO: 'Y' | 'N') {
   const MESSAGGIOID = server.app.repos.serviceMessages.create(
@@ -37,16 +41,34 @@ describe('service message', () => {
       const { userId } = await renderLoggedIn(server.app);
       const id = await showMessage(mandatory);
       await shows('ReceiveServiceMessage');
-      await waitFor(() => expect(screen.queryByText(`Message asking ${mandatory}`)).not.toBeNull()).catch(
-        () => {
-          screen.debug({ message: 'DBG' });
-        },
-      );
-      fireEvent.press(await screen.findByText(button));
+      await screen.findByText(`Message asking ${mandatory}`);
+      await fireEvent.press(await screen.findByText(button));
       await shows('Welcome');
       expect(server.app.repos.serviceMessages.answerOf(id, userId)).toBe(approval);
     },
   );
+
+  test('a refused answer leaves the notice in place', async () => {
+    await renderLoggedIn(server.app);
+    // A message the server doesn't know: the answer is refused.
+    await act(async () =>
+      navigationRef.navigate('ReceiveServiceMessage', {
+        message: { MESSAGGIOID: 987654, MESSAGGIO: 'Gone', OBBLIGATORIO: 'N' },
+      }),
+    );
+    const realFetch = global.fetch;
+    const answered = new Promise<void>((resolve) => {
+      jest.spyOn(global, 'fetch').mockImplementation(async (input, init) => {
+        const response = await realFetch(input, init);
+        // Resolves once the app has had its turn with the answer.
+        if (String(input).endsWith(OPERATIONS.confirmServiceMessage)) setTimeout(resolve, 0);
+        return response;
+      });
+    });
+    await fireEvent.press(await screen.findByText(en.GEN_CLOSE));
+    await act(() => answered);
+    expect(currentRouteName()).toBe('ReceiveServiceMessage');
+  });
 
   test('the back button returns home without telling the server', async () => {
     const { userId } = await renderLoggedIn(server.app);
