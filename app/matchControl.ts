@@ -1,0 +1,142 @@
+import { showAlert } from '../platform/alert';
+import { post, withCredentials } from './api';
+import { VERSION } from './config';
+import type { RootRoutes } from './navigation/routes';
+import { langText, type Credentials, type LangPair } from './state';
+
+/** A server row: every column under its position ("0", "1", ...) and its name. */
+export type ServerRow = Record<string, unknown>;
+
+type Id = number | string;
+
+export interface MatchNavigation {
+  navigate<R extends 'SvolgimentoPartita' | 'StatsPartita' | 'ListaPunti'>(
+    route: R,
+    params: RootRoutes[R],
+  ): void;
+}
+
+/** What a screen hands to the road into a match. */
+export interface MatchRoad {
+  navigation: MatchNavigation;
+  credentials: Credentials;
+  storedLang: LangPair['storedLang'];
+  /** Where leaving the scoring screen goes: 0 the match list, 1 the affiliations. */
+  entryPoint?: 0 | 1;
+  /** Extra parameters of the statistics or point list of a finished match (a list's `refresh`). */
+  finishedParams?: { refresh?: boolean };
+  /** A last check before scoring (the match list asks whether the match is over); false stops. */
+  beforeScoring?: (PARTITAID: Id) => Promise<boolean>;
+}
+
+/** A match winner column: 1 or 2 once finished; 0, "0", "", null or absent while not. */
+export function isFinished(winner: unknown): boolean {
+  return !(winner === undefined || winner === null || winner === '' || Number(winner) === 0);
+}
+
+async function openScoring(PARTITAID: Id, road: MatchRoad): Promise<void> {
+  if (road.beforeScoring && !(await road.beforeScoring(PARTITAID))) return;
+  road.navigation.navigate('SvolgimentoPartita', { PARTITAID, entryPoint: road.entryPoint ?? 0 });
+}
+
+/**
+ * Opens the match of a row: a finished match its point list (scored without statistics) or its
+ * statistics; an unfinished one the scoring screen once this device may score it, or after the user
+ * agrees to take it over from the device that holds it.
+ */
+export async function navigateToPartita(row: ServerRow, road: MatchRoad): Promise<void> {
+  const PARTITAID = row['0'] as Id;
+  if (isFinished(row['17'])) {
+    const route = row['72'] === 'Y' ? 'ListaPunti' : 'StatsPartita';
+    road.navigation.navigate(route, { PARTITAID, ...road.finishedParams });
+    return;
+  }
+  let reply;
+  try {
+    reply = await post(
+      'checkMatchControl',
+      withCredentials(road.credentials, { PARTITAID, VERSIONE_APP: VERSION }),
+    );
+  } catch (err) {
+    console.error('checkMatchControl', err);
+    return;
+  }
+  if (reply.result) {
+    await openScoring(PARTITAID, road);
+    return;
+  }
+  showAlert('', langText(road.storedLang, reply.message ?? ''), [
+    { text: langText(road.storedLang, 'GEN_NO'), style: 'cancel' },
+    {
+      text: langText(road.storedLang, 'GEN_YES'),
+      onPress: () => void prendiControlloPartita(PARTITAID, road),
+    },
+  ]);
+}
+
+/** Takes the match over for this device, then opens the scoring screen; a refusal stays silent. */
+export async function prendiControlloPartita(PARTITAID: Id, road: MatchRoad): Promise<void> {
+  try {
+    const reply = await post('takeMatchControl', withCredentials(road.credentials, { PARTITAID }));
+    if (reply.result)
+      road.navigation.navigate('SvolgimentoPartita', { PARTITAID, entryPoint: road.entryPoint ?? 0 });
+  } catch (err) {
+    console.error('takeMatchControl', err);
+  }
+}
+
+interface RowLayout {
+  setInPlay: number;
+  winner: number;
+  currentGames: [number, number];
+  gamePoints: [number, number];
+  /** Games and tie-break points of set 1 for each player; set n is n - 1 further. */
+  games1: [number, number];
+  tie1: [number, number];
+}
+
+const LAYOUTS: Record<'match' | 'live', RowLayout> = {
+  match: {
+    setInPlay: 44,
+    winner: 17,
+    currentGames: [45, 46],
+    gamePoints: [70, 71],
+    games1: [18, 23],
+    tie1: [28, 33],
+  },
+  live: {
+    setInPlay: 38,
+    winner: 40,
+    currentGames: [30, 31],
+    gamePoints: [32, 33],
+    games1: [7, 12],
+    tie1: [17, 22],
+  },
+};
+
+/**
+ * A set played as a single tie-break keeps its score as tie-break points: this moves them to where
+ * a set-by-set grid draws games (the game points of the set in play, while the match goes on, to
+ * the current games). Rows change in place, under their positional keys only.
+ */
+export function loadPartiteSwitchTieBreak(rows: ServerRow[], kind: 'match' | 'live' = 'match'): ServerRow[] {
+  const l = LAYOUTS[kind];
+  const at = (row: ServerRow, p: number) => row[String(p)];
+  const put = (row: ServerRow, p: number, value: unknown) => {
+    row[String(p)] = value;
+  };
+  for (const row of rows) {
+    for (let n = 1; n <= 5; n++) {
+      if (at(row, 64 + n) !== 'T') continue;
+      const winner = Number(at(row, l.winner));
+      const inPlay = Number(at(row, l.setInPlay)) === n && winner !== 1 && winner !== 2;
+      for (const p of [0, 1] as const) {
+        const tie = l.tie1[p] + n - 1;
+        if (inPlay) put(row, l.currentGames[p], at(row, l.gamePoints[p]));
+        else put(row, l.games1[p] + n - 1, at(row, tie));
+        put(row, tie, 0);
+      }
+    }
+  }
+  return rows;
+}
