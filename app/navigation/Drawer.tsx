@@ -27,13 +27,14 @@ export function Drawer() {
   const { storedTipologiaID, setStoredTipologiaID } = useContext(TipologiaIDContext);
 
   useEffect(() => {
-    storage.getItem('TipologiaPartitaGuest').then(
-      (stored) => {
+    // A marker that can't be read or decoded changes nothing.
+    storage
+      .getItem('TipologiaPartitaGuest')
+      .then((stored) => {
         const marker = decodeStoredText(stored);
         if (marker && Number(marker.split('|')[0]) === 5) setStoredTipologiaID('5');
-      },
-      () => undefined,
-    );
+      })
+      .catch(() => undefined);
     // Read once, when the registry mounts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
