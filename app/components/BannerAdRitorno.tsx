@@ -1,17 +1,14 @@
-import React, { useContext } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BannerAd } from '../../platform/ads';
-import { ADS_ID_BANNER } from '../config';
-import { PersonalizedAdsContext } from '../state';
+import { ConsentBannerAd, bannerOverlay } from './ConsentBannerAd';
 
 /** The fixed banner at the bottom centre of its parent. */
 export function BannerAdRitorno() {
-  const { storedPersonalizedAds } = useContext(PersonalizedAdsContext);
   return (
     <View style={styles.overlay}>
       <View style={styles.strip}>
-        <BannerAd unitId={ADS_ID_BANNER} nonPersonalized={storedPersonalizedAds !== true} />
+        <ConsentBannerAd />
       </View>
     </View>
   );
@@ -21,13 +18,8 @@ export default BannerAdRitorno;
 
 const styles = StyleSheet.create({
   overlay: {
-    position: 'absolute',
-    // Covers the screen: touches pass through to what lies beneath.
-    pointerEvents: 'box-none',
-    top: 0,
-    left: 0,
+    ...bannerOverlay,
     width: '100%',
-    height: '100%',
     justifyContent: 'flex-end',
     alignItems: 'center',
   },
