@@ -1,13 +1,13 @@
 import type { Db } from './connection';
 
 /** A registered player as the setup form reads one: suggestion rows and the own player. */
-export interface PlayerRecord {
+export type PlayerRecord = {
   SOGGETTOID: number;
   NOME: string | null;
   COGNOME: string | null;
   NICKNAME: string;
   NASCITA_NAZIONE: string | null;
-}
+};
 
 export interface HintQuery {
   /** The name typed so far: matched anywhere in "first last", "last first" or the nickname. */

@@ -56,7 +56,13 @@ export const setupOperations = [
     name: 'loadSurfaces',
     access: 'user',
     body: {},
-    handle: ({ db }) => ok(writeRows(SURFACE_ROW, db.presets.surfaces())),
+    handle: ({ db }) =>
+      ok(
+        writeRows(
+          SURFACE_ROW,
+          db.presets.surfaces().map((s) => ({ SUPERFICEID: s.SUPERFICEID, DESCRIZIONE: s.DESCRIZIONE })),
+        ),
+      ),
   }),
 
   // Registered players whose name holds the typed text, of the nation when one is sent, never
