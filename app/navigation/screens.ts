@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { GuestQrCodeScanner } from '../../login/GuestQrCodeScanner';
 import { Login } from '../../login/Login';
 import { RecoverPass } from '../../login/RecoverPass';
 import { SelectCountry } from '../../login/SelectCountry';
@@ -20,6 +21,7 @@ type Screen = ComponentType<any>;
 /** The screen drawn for each route; routes not built yet show their name. */
 export const SCREENS: Partial<Record<RouteName, Screen>> = {
   Login,
+  GuestQrCodeScanner,
   RecoverPass,
   Signup,
   SelectCountry,
