@@ -10,6 +10,7 @@ import { DetailsPartita } from '../../setup/DetailsPartita';
 import { DetailsPresetPartita } from '../../setup/DetailsPresetPartita';
 import { NewPartita } from '../../setup/NewPartita';
 import { VisualPartita } from '../../setup/VisualPartita';
+import { SvolgimentoPartita } from '../../scoring/SvolgimentoPartita';
 import { OldVersionScreen } from '../notices/OldVersionScreen';
 import { ReceiveServiceMessage } from '../notices/ReceiveServiceMessage';
 import { Placeholder } from './Placeholder';
@@ -32,6 +33,7 @@ export const SCREENS: Partial<Record<RouteName, Screen>> = {
   DetailsPresetPartita,
   DetailsPartita,
   VisualPartita,
+  SvolgimentoPartita,
 };
 
 export function screenFor(name: RouteName): Screen {

@@ -3,9 +3,10 @@ import type { Repositories } from '../db';
 import type { AdKind } from '../scoring/views';
 
 /**
- * The full-screen ad a scoring answer asks for (`adKind` of the live score): "N" unless the ad policy
- * sets "B" or "L" for the operation.
+ * The full-screen ad a scoring answer asks for (`adKind` of the live score): the ad policy's "B" or
+ * "L" for the operation, else "N".
  */
 export function scoringAdKind(db: Repositories, operation: OperationName): AdKind {
-  return db.home.adPolicy(operation).PUBBLICITA;
+  const kind = db.home.adPolicy(operation).PUBBLICITA;
+  return kind === 'B' || kind === 'L' ? kind : 'N';
 }

@@ -1,0 +1,216 @@
+import { StyleSheet } from 'react-native';
+
+// The scoring screen's two sheets. Sizes are as the scorer sees them (the phone held a quarter turn
+// anticlockwise); the frame and the columns are laid out in portrait coordinates and are not turned.
+// What the scorer reads is drawn inside `Turned` boxes, so the entries here that style turned
+// content carry no transform of their own.
+
+export const LIME = '#B1CA07';
+export const BLUE = '#009EE2';
+export const MAGENTA = '#AC3277';
+export const GREEN = '#45AB34';
+export const PLAYER1 = '#B1CA07';
+export const PLAYER2 = '#AC3377';
+
+const semi = 'MontserratSemiBold';
+
+export const layout = StyleSheet.create({
+  appLoading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#156935' },
+  loadingText: { color: '#FFFFFF', fontFamily: semi, fontSize: 20, textAlign: 'center' },
+  screen: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  // A portrait row laid right to left: the top bar is the scorer's top, the columns below it.
+  container: { flex: 1, flexDirection: 'row-reverse', alignItems: 'stretch', backgroundColor: '#000000' },
+  backgroundImage: {
+    position: 'absolute',
+    width: '120%',
+    height: '120%',
+    top: -50,
+    left: 0,
+    backgroundColor: '#000000',
+  },
+  // The top bar: a portrait column 50 wide, its three blocks spread evenly from the scorer's left.
+  upperBar: {
+    width: 50,
+    height: '100%',
+    flexDirection: 'column',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    paddingVertical: 10,
+  },
+  playerNameLeft: { color: '#AECD39', fontFamily: semi, fontSize: 20, textAlign: 'left', paddingLeft: 20 },
+  playerNameRight: { color: '#AECD39', fontFamily: semi, fontSize: 20, textAlign: 'right', paddingRight: 20 },
+  playerService: { alignItems: 'center', justifyContent: 'space-between', flexDirection: 'column' },
+  undoButton: {
+    width: 40,
+    height: 40,
+    borderColor: '#FFFFFF',
+    borderWidth: 1,
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  playerDot: { width: 20, height: 20 },
+  // The three columns: player 1's side is the portrait top (the scorer's left).
+  content: { flex: 14, height: '100%', flexDirection: 'column' },
+  leftContent: {
+    flex: 10,
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rightContent: {
+    flex: 10,
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  centerContent: { flex: 30, flexDirection: 'row-reverse', alignItems: 'stretch' },
+  // A side-column step button.
+  blockContent: { borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
+  blockText: { color: '#FFFFFF', fontFamily: semi, fontSize: 20, textAlign: 'center' },
+  halfBlock: { borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
+  halfText: { color: '#FFFFFF', fontFamily: semi, fontSize: 16, textAlign: 'center' },
+  buttonImage: { width: 50, height: 50 },
+  spinPanel: { backgroundColor: LIME, borderRadius: 5, alignItems: 'center' },
+  spinCaption: {
+    color: '#FFFFFF',
+    fontFamily: semi,
+    fontSize: 20,
+    textTransform: 'uppercase',
+    marginTop: 6,
+    marginBottom: 4,
+  },
+  textDivisorTopBottomTSS: { width: 160, height: 2, backgroundColor: '#FFFFFF' },
+  textDivisorLeftRightTSS: { width: 2, height: 60, backgroundColor: '#FFFFFF' },
+  spinHalves: { flexDirection: 'row', alignItems: 'center' },
+  // Centre column, portrait row laid right to left: the scorer's top is at the portrait right.
+  timeContent: { flex: 5, flexDirection: 'column', alignItems: 'center', justifyContent: 'center' },
+  playerPoint: { color: '#FFFFFF', fontFamily: semi, fontSize: 43, textAlign: 'center' },
+  statusContent: { flex: 2, alignItems: 'center', justifyContent: 'center' },
+  statusText: {
+    color: '#FFFFFF',
+    fontFamily: semi,
+    fontSize: 24,
+    textAlign: 'center',
+    textTransform: 'uppercase',
+    opacity: 0.8,
+  },
+  messageContent: { flex: 2, alignItems: 'center', justifyContent: 'center' },
+  messageText: { color: '#FFFFFF', fontFamily: semi, fontSize: 20, textAlign: 'center' },
+  pointContent: { flex: 5, alignItems: 'center', justifyContent: 'center' },
+  adContent: { flex: 4 },
+  boxDataContent: { flex: 9 },
+  bottomContent: { flex: 2 },
+  emptyContent: { flex: 5 },
+  adContainer: { position: 'absolute', width: '10%', height: '60%', right: '40%', top: '20%' },
+});
+
+export const overlay = StyleSheet.create({
+  container: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 999,
+    elevation: 999,
+  },
+  menuToggle: {
+    width: 40,
+    height: 40,
+    backgroundColor: 'rgba(0,0,0,0.8)',
+    borderColor: '#000000',
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  primoMenuExit: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+  },
+  // Whole-screen holder that centres a popup box.
+  centred: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'box-none',
+  },
+  // The scoring menu: a portrait band at the top edge, the scorer's left.
+  primoMenuLayout: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 150,
+    backgroundColor: '#0074BB',
+    borderBottomLeftRadius: 5,
+    borderBottomRightRadius: 5,
+  },
+  menuInner: { flex: 1, paddingVertical: 16, paddingHorizontal: 12 },
+  menuHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  menuTitle: { color: '#FFFFFF', fontFamily: 'MontserratBold', fontSize: 18 },
+  itemTextClickable: { color: '#FFFFFF', fontFamily: semi, fontSize: 16, paddingVertical: 9 },
+  menuGenerali: {
+    backgroundColor: 'rgba(0,116,187,0.8)',
+    borderRadius: 6,
+    padding: 14,
+    alignItems: 'center',
+  },
+  boxHeader: { width: '100%', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  itemTextGenerali: { color: '#FFFFFF', fontFamily: semi, fontSize: 14, textAlign: 'center', flex: 1 },
+  boxButtons: { flexDirection: 'row', justifyContent: 'space-evenly', width: '100%', marginTop: 14 },
+  newButtonPopopContent: {
+    width: 120,
+    height: 70,
+    borderColor: '#FFFFFF',
+    borderWidth: 2,
+    borderRadius: 6,
+    backgroundColor: 'transparent',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  answerText: { color: '#FFFFFF', fontFamily: semi, fontSize: 14, textAlign: 'center' },
+  closeRing: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    borderColor: '#FFFFFF',
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 8,
+  },
+  closeX: { color: '#FFFFFF', fontFamily: semi, fontSize: 14, lineHeight: 16 },
+  statsContainer: { backgroundColor: '#156935', padding: 15, borderRadius: 5 },
+  reasonGrid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 10 },
+  singleButtonSospensioni: {
+    borderColor: '#FFFFFF',
+    borderWidth: 2,
+    borderRadius: 5,
+    backgroundColor: 'transparent',
+    paddingVertical: 13,
+    paddingHorizontal: 20,
+    margin: 6,
+    maxWidth: 200,
+  },
+  qrCode: { width: 130, height: 130 },
+  modalLoading: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1000,
+  },
+});
