@@ -96,6 +96,41 @@ describe('point list', () => {
     ]);
   });
 
+  // The list closes a game with the games of its last row that has a score, plus the game to the
+  // winner of its last row.
+  function gameResults(rows: PointListRow[]): string[] {
+    const out: string[] = [];
+    let scored: PointListRow | undefined;
+    let last: PointListRow | undefined;
+    const close = () => {
+      if (!last) return;
+      const games = (p: 1 | 2) =>
+        (scored ? scored[`GAMES_GIOCATORE${p}`] : NaN) + (last!.VINCITORE === p ? 1 : 0);
+      out.push(`${games(1)}-${games(2)}`);
+    };
+    rows.forEach((r, i) => {
+      const prev = rows[i - 1];
+      if (prev && (prev.NUMEROSET !== r.NUMEROSET || prev.NUMEROGAME !== r.NUMEROGAME)) close();
+      // Compared by value, as the list does: "0" and 0 alike.
+      if (Number(r.PUNTEGGIO_GIOCATORE1) !== 0 || Number(r.PUNTEGGIO_GIOCATORE2) !== 0) scored = r;
+      last = r;
+    });
+    close();
+    return out;
+  }
+
+  it('gives a penalty game at love a score of its own, so that its game closes on the right games', () => {
+    // A penalty game as the first game of the match, then one after a held game.
+    const m = new TestMatch('GEN_PRESET_BO3_TB').firstServer(1).penaltyGame(1).game(1).penaltyGame(1);
+    const rows = pointList(m.d.timeline);
+    expect(rows[0]).toMatchObject({ PUNTEGGIO_GIOCATORE1: 0, PUNTEGGIO_GIOCATORE2: 'GAME', GAMEPENALITA: 1 });
+    expect(gameResults(rows)).toEqual(['0-1', '1-1', '1-2']);
+    // A penalty game within a game keeps the plain "0"-"0" of a game just won.
+    const n = new TestMatch('GEN_PRESET_BO3_TB').firstServer(1).points('12').penaltyGame(2);
+    expect(pointList(n.d.timeline)[2]).toMatchObject({ PUNTEGGIO_GIOCATORE1: 0, PUNTEGGIO_GIOCATORE2: 0 });
+    expect(gameResults(pointList(n.d.timeline))).toEqual(['1-0']);
+  });
+
   it('stamps a suspension with the time play went on and its length, and lists a retirement', () => {
     const m = new TestMatch('GEN_PRESET_BO3_TB').firstServer(1); // entry 1
     m.point({ firstServe: 1 }) // 2

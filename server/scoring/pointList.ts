@@ -6,9 +6,12 @@
 // - a suspension row is stamped with the time the match went on again (its resume, or the retirement
 //   that ended it) and carries its length, so that the list can take the pause off the game's time;
 //   one still in force is stamped with its own time and a length of 0;
-// - rows that are not points have no winner (0), so the list adds no game for them.
+// - rows that are not points have no winner (0), so the list adds no game for them;
+// - the list takes a game's result from the games of the last row with a score, so a penalty game
+//   given before any point of its game shows "GAME" for its winner: that row then has a score of its
+//   own, and the result is not taken from the game before (or from no row at all).
 import { pointTexts } from './engine';
-import type { Pair, PlayerOrNone, TimelineRecord } from './types';
+import type { Pair, PlayerOrNone, TimelinePoint, TimelineRecord } from './types';
 
 /** A game score as it travels: numbers as numbers (a "0" must equal 0 for the reader), the advantage as text. */
 export type PointScore = number | string;
@@ -40,6 +43,9 @@ export type PointListRow = {
 
 /** The reason key shown when a suspension's own reason is no longer known. */
 const UNKNOWN_REASON = 'STAT_SOSPENSIONE';
+
+/** What a penalty game at love shows on its winner's side. */
+export const GAME_AWARDED = 'GAME';
 
 const score = (text: string): PointScore => (/^[0-9]+$/.test(text) ? Number(text) : text);
 const scores = (
@@ -81,7 +87,15 @@ function suspensionEnds(timeline: readonly TimelineRecord[]): Map<number, string
 }
 
 const NO_DETAILS = { PRIMOSERVIZIO: 0, SECONDOSERVIZIO: 0, RISULTATO: 0 };
+
 const NO_PENALTY = { PUNTOPENALITA: 0, GAMEPENALITA: 0 } as const;
+
+/** The scores of a point row: after the point, or "GAME" to the winner of a penalty game at love. */
+function pointScores(r: TimelinePoint): Pair<string> {
+  if (r.source === 'penaltyGame' && r.pointsBefore[0] === 0 && r.pointsBefore[1] === 0)
+    return r.winner === 1 ? [GAME_AWARDED, '0'] : ['0', GAME_AWARDED];
+  return r.pointTextAfter;
+}
 
 /** The point list of the whole match for `set` 0, else of that set only. */
 export function pointList(timeline: readonly TimelineRecord[], set = 0): PointListRow[] {
@@ -104,7 +118,7 @@ export function pointList(timeline: readonly TimelineRecord[], set = 0): PointLi
           ...common,
           DATACOLPO: r.at,
           VINCITORE: r.winner,
-          ...scores(r.pointTextAfter),
+          ...scores(pointScores(r)),
           RITIRO: 0,
           DURATA_SOSPENSIONE: 0,
           ...(r.details
