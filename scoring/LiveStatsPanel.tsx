@@ -372,6 +372,7 @@ export function LiveStatsPanel({
                       testID={`stats-set-${set}`}
                       accessibilityRole="button"
                       accessibilityState={{ selected }}
+                      aria-selected={selected}
                       style={[stylesBtnSet.btnSET, selected && stylesBtnSet.btnSETSelected]}
                       onPress={() => choose(set)}
                     >
@@ -445,6 +446,7 @@ function PlayerValue({ testID, side, colour }: { testID: string; side: StatSide;
     <View
       testID={testID}
       accessibilityState={{ selected: side.highlighted }}
+      aria-selected={side.highlighted}
       style={[panel.statsPlayerValue, side.highlighted && { backgroundColor: colour }]}
     >
       <Text style={panel.statsPlayerText}>{side.text}</Text>
