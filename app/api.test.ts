@@ -52,6 +52,13 @@ describe('post', () => {
     await expect(sent).rejects.toBeInstanceOf(NoAnswerError);
     await expect(sent).rejects.toMatchObject({ reason });
   });
+
+  it('a time-out covers the whole answer: a body that stalls after its headers is no answer', async () => {
+    server = await startStandIn();
+    server.stall('checkLangVersion');
+    const sent = post('checkLangVersion', withTempToken({ VERSIONE: 0 }), { timeoutMs: 300 });
+    await expect(sent).rejects.toMatchObject({ reason: 'timeout' });
+  });
 });
 
 describe('service base', () => {

@@ -26,9 +26,16 @@ export function operationUrl(op: OperationName): string {
   return `${getService()}/${OPERATIONS[op]}`;
 }
 
-async function send(op: OperationName, body: object, { timeoutMs }: PostOptions): Promise<Response> {
+async function send<R>(
+  op: OperationName,
+  body: object,
+  { timeoutMs }: PostOptions,
+  read: (response: Response) => Promise<R>,
+): Promise<R> {
   const controller = timeoutMs ? new AbortController() : undefined;
   const timer = controller ? setTimeout(() => controller.abort(), timeoutMs) : undefined;
+  const noAnswer = (reason: 'network' | 'status', status?: number) =>
+    new NoAnswerError(op, controller?.signal.aborted ? 'timeout' : reason, status);
   try {
     const response = await fetch(operationUrl(op), {
       method: 'POST',
@@ -36,10 +43,13 @@ async function send(op: OperationName, body: object, { timeoutMs }: PostOptions)
       body: JSON.stringify(body),
       signal: controller?.signal,
     }).catch(() => {
-      throw new NoAnswerError(op, controller?.signal.aborted ? 'timeout' : 'network');
+      throw noAnswer('network');
     });
     if (!response.ok) throw new NoAnswerError(op, 'status', response.status);
-    return response;
+    // The limit holds until the whole answer is read: a body that stalls after its headers is no answer.
+    return await read(response).catch(() => {
+      throw noAnswer('status', response.status);
+    });
   } finally {
     if (timer) clearTimeout(timer);
   }
@@ -55,12 +65,7 @@ export async function post<T = unknown>(
   body: object,
   options: PostOptions = {},
 ): Promise<ServerReply<T>> {
-  const response = await send(op, body, options);
-  try {
-    return (await response.json()) as ServerReply<T>;
-  } catch {
-    throw new NoAnswerError(op, 'status', response.status);
-  }
+  return send(op, body, options, (response) => response.json() as Promise<ServerReply<T>>);
 }
 
 /** For the one operation answered outside the envelope: the whole body as text. */
@@ -69,8 +74,7 @@ export async function postForText(
   body: object,
   options: PostOptions = {},
 ): Promise<string> {
-  const response = await send(op, body, options);
-  return response.text();
+  return send(op, body, options, (response) => response.text());
 }
 
 /** Splits the credentials text at "|" into the two tokens every logged-in request carries. */
