@@ -472,8 +472,11 @@ describe('match control', () => {
       await point(tablet, id, ACE),
       await winner(tablet, id, 1),
       await post('undoLastPoint', tablet, { PARTITAID: id }),
+      await post('resetFirstServer', tablet, { PARTITAID: id }),
       await post('assignPenaltyPoint', tablet, { PARTITAID: id, GIOCATORE: 1 }),
+      await post('assignPenaltyGame', tablet, { PARTITAID: id, GIOCATORE: 1 }),
       await post('recordRetirement', tablet, { PARTITAID: id, GIOCATORE: 1 }),
+      await post('resumeMatch', tablet, { PARTITAID: id }),
       await post('cancelSuspension', tablet, { PARTITAID: id }),
     ]) {
       expect(reply).toEqual({ result: false, message: 'ERR_OTHERUSER' });
