@@ -71,7 +71,10 @@ const NO_DETAILS = {
   TIPO_COLPO: 0,
 };
 
-/** A best-of-three match with a first game played: an ace, a double fault, a forced error and a winner. */
+/**
+ * A best-of-three match in its second set: game 1 played in detail (an ace, a double fault, an
+ * unforced error and two winners), the rest of set 1 by winner only, then two points of set 2.
+ */
 async function playedMatch(o: Tokens): Promise<number> {
   const created = await send<number>('insertMatch', {
     ...o,
@@ -98,6 +101,22 @@ async function playedMatch(o: Tokens): Promise<number> {
       ...o,
       VERSIONE_APP: '1.00.44',
       DATA: { PARTITAID, ...NO_DETAILS, ...codes, DATA_COLPO: `2026-05-01T10:0${i}:30` },
+    });
+    expect(answer.result).toBe(true);
+  }
+  // Player 1 takes the next five games (set 1, 6-0); set 2 opens with an ace and a double fault.
+  for (let i = 0; i < 20; i++) {
+    const answer = await send('recordPointWinner', {
+      ...o,
+      DATA: { PARTITAID, GIOCATORE_VINCENTE: 1, DATA_COLPO: `2026-05-01T10:${10 + i}:30` },
+    });
+    expect(answer.result).toBe(true);
+  }
+  for (const [i, codes] of points.slice(0, 2).entries()) {
+    const answer = await send('recordPoint', {
+      ...o,
+      VERSIONE_APP: '1.00.44',
+      DATA: { PARTITAID, ...NO_DETAILS, ...codes, DATA_COLPO: `2026-05-01T10:3${i}:30` },
     });
     expect(answer.result).toBe(true);
   }
@@ -168,18 +187,37 @@ it('scans a bad code, then the owner’s code, and enters the guest screens on t
   await screenshot(page, 'guest-3-scoring-screen');
   await page.getByTestId('stats-button').click();
   await page.getByTestId('stats-panel').waitFor();
+  const figure = (id: string) => page.getByTestId(id).innerText();
   await page.getByTestId('stat-GEN_WINNERS-GEN_ACE-p1').waitFor();
-  expect(await page.getByTestId('stat-GEN_WINNERS-GEN_ACE-p1').innerText()).toBe('1');
-  expect(await page.getByTestId('stat-GEN_SERVE-GEN_FSIN-p1').innerText()).toBe('80%\n4/5');
+  // Both sets are offered (set 1 finished, set 2 in play), not a third.
+  expect(await page.getByTestId('stats-set-2').count()).toBe(1);
+  expect(await page.getByTestId('stats-set-3').count()).toBe(0);
+  expect(await figure('stat-GEN_WINNERS-GEN_ACE-p1')).toBe('2');
+  expect(await figure('stat-GEN_OTHER-STAT_TOTPOINTWIN-p1')).toMatch(/\n25\/27$/);
   await page.waitForTimeout(300);
   await screenshot(page, 'guest-4-stats-whole-match');
-  await page.getByTestId('stats-set-1').click();
-  await page.waitForFunction(
-    () => document.querySelector('[data-testid="stats-set-1"]')?.getAttribute('aria-selected') === 'true',
-  );
+  await page.evaluate(() => {
+    const list = document.querySelector('[data-testid="stats-rows"]');
+    if (list) list.scrollTop = 330;
+  });
   await page.waitForTimeout(300);
-  await screenshot(page, 'guest-5-stats-set-1');
-  expect(sent.filter((s) => s.name === 'loadMatchStats').map((s) => s.body.SET)).toEqual([0, 1]);
+  await screenshot(page, 'guest-5-stats-whole-match-scrolled');
+
+  await page.getByTestId('stats-set-2').click();
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="stats-set-2"]')?.getAttribute('aria-selected') === 'true',
+  );
+  await page.waitForFunction(() =>
+    /\n\d+\/2$/.test(
+      (document.querySelector('[data-testid="stat-GEN_OTHER-STAT_TOTPOINTWIN-p1"]') as HTMLElement | null)
+        ?.innerText ?? '',
+    ),
+  );
+  expect(await figure('stat-GEN_OTHER-STAT_TOTPOINTWIN-p1')).toBe('50%\n1/2');
+  expect(await figure('stat-GEN_OTHER-STAT_TOTPOINTWIN-p2')).toBe('50%\n1/2');
+  await page.waitForTimeout(300);
+  await screenshot(page, 'guest-6-stats-set-2');
+  expect(sent.filter((s) => s.name === 'loadMatchStats').map((s) => s.body.SET)).toEqual([0, 2]);
 });
 
 it('refuses the code of a finished match and stays on the scanner', async () => {
@@ -190,7 +228,7 @@ it('refuses the code of a finished match and stays on the scanner', async () => 
   await openScanner();
   await feed(code);
   await page.getByText(en.ERR_IQRCODE).waitFor();
-  await screenshot(page, 'guest-6-finished-match');
+  await screenshot(page, 'guest-7-finished-match');
   await page.getByRole('button', { name: 'OK' }).click();
   await waitForRoute(page, 'GuestQrCodeScanner');
   expect(await page.evaluate(() => window.localStorage.getItem('TipologiaPartitaGuest'))).toBeNull();
