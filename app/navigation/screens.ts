@@ -6,6 +6,7 @@ import { RecoverPass } from '../../login/RecoverPass';
 import { SelectCountry } from '../../login/SelectCountry';
 import { SelectLanguage } from '../../login/SelectLanguage';
 import { Signup } from '../../login/Signup';
+import { Welcome } from '../../login/Welcome';
 import { DetailsPartita } from '../../setup/DetailsPartita';
 import { DetailsPresetPartita } from '../../setup/DetailsPresetPartita';
 import { NewPartita } from '../../setup/NewPartita';
@@ -27,6 +28,7 @@ export const SCREENS: Partial<Record<RouteName, Screen>> = {
   Signup,
   SelectCountry,
   SelectLanguage,
+  Welcome,
   ReceiveServiceMessage,
   OldVersionScreen,
   NewPartita,
