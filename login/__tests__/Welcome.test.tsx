@@ -4,7 +4,6 @@ import { Alert, BackHandler } from 'react-native';
 
 import { currentRouteName, navigationRef } from '../../app/navigation/navigationRef';
 import { storage } from '../../platform/storage';
-import { seedMatch } from '../../server/seed/home';
 import en from '../../server/seed/lang/en.json';
 import { DEMO_EMAIL } from '../../server/seed';
 import { freshDevice, pressBack, renderApp, renderLoggedIn, shows } from '../../test/app/renderApp';
