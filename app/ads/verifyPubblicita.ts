@@ -181,3 +181,7 @@ export async function verifyPubblicitaBannerAdv(
     console.error('verifyPubblicitaBannerAdv', err);
   }
 }
+
+/** The match list's gate: its ad shows 3,000 ms after the list loads. */
+export const verifyPubblicitaElencoPartite = (run: GateRun): Promise<GateOutcome> =>
+  verifyPubblicita(AD_GATES.matchList, run);
