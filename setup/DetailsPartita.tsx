@@ -19,6 +19,8 @@ import { showAlert } from '../platform/alert';
 import { DateTimePicker, type PickerEvent } from '../platform/dateTimePicker';
 import type { OperationName } from '../protocol/operations';
 import { post, withCredentials } from '../app/api';
+import { AD_GATES, verifyPubblicita as adGate } from '../app/ads/verifyPubblicita';
+import { useFullScreenAds } from '../app/ads/useFullScreenAds';
 import { BannerAdRitorno } from '../app/components/BannerAdRitorno';
 import { myLog } from '../app/log';
 import type { RootRoutes, RouteName } from '../app/navigation/routes';
@@ -34,7 +36,6 @@ import {
 import { Colors, myStyles, StyledTopArea } from '../app/styles';
 import { removeEmojis } from '../app/utils';
 import { ImgFlags } from '../login/ImgFlags';
-import { askAdPolicy, useScreenAds, writeDataLastAdv } from './adGate';
 import {
   buildMatchWriteRecord,
   emptySlot,
@@ -119,7 +120,7 @@ export function DetailsPartita({ navigation, route }: Props) {
   // One write at a time: a second press while a check or a write is under way does nothing.
   const writing = useRef(false);
 
-  useScreenAds();
+  useFullScreenAds();
 
   const go = (name: RouteName, to?: Params) =>
     (navigation.navigate as (n: string, p?: Params) => void)(name, to);
@@ -229,17 +230,9 @@ export function DetailsPartita({ navigation, route }: Props) {
     }
   };
 
-  const verifyPubblicitaElencoPartite = async () => {
-    const answer = await askAdPolicy(credentials, 'loadMatches');
-    if (answer.kind === 'throttled' || answer.kind === 'failed') return loadPartitaUpdate();
-    if (answer.kind !== 'policy') return;
-    if (answer.pubblicita === 'B' || answer.pubblicita === 'L') {
-      await loadPartitaUpdate();
-      await writeDataLastAdv();
-    } else if (answer.pubblicita === 'N') {
-      await loadPartitaUpdate();
-    }
-  };
+  // This screen shows no full-screen ad; its banner always shows.
+  const verifyPubblicitaElencoPartite = () =>
+    adGate(AD_GATES.matchDetailsLoad, { credentials, action: loadPartitaUpdate });
 
   useEffect(() => {
     loadSuperficie();
@@ -411,20 +404,16 @@ export function DetailsPartita({ navigation, route }: Props) {
     else go('SvolgimentoPartita', { PARTITAID: reply.data, entryPoint: 0 });
   };
 
+  /** The ad gate before every write; resolves once the write (when the gate let it go) is answered. */
   const verifyPubblicita = async (record: Row, kind: 1 | 2) => {
-    const answer = await askAdPolicy(credentials, 'writeMatch');
-    if (answer.kind === 'throttled') return startMatchCall(record, kind);
-    if (answer.kind === 'failed') {
-      myLog('W', 'checkAdPolicy failed', answer.error);
-      return startMatchCall(record, kind);
-    }
-    if (answer.kind !== 'policy') return;
-    if (answer.pubblicita === 'B' || answer.pubblicita === 'L') {
-      await startMatchCall(record, kind);
-      await writeDataLastAdv();
-    } else if (answer.pubblicita === 'N') {
-      await startMatchCall(record, kind);
-    }
+    let write: Promise<void> | undefined;
+    await adGate(AD_GATES.matchDetailsSave, {
+      credentials,
+      action: () => {
+        write = startMatchCall(record, kind);
+      },
+    });
+    await write;
   };
 
   const startMatch = async (kind: 1 | 2) => {
@@ -446,7 +435,8 @@ export function DetailsPartita({ navigation, route }: Props) {
 
   // ---- Layout ------------------------------------------------------------------------------
 
-  const anyListOpen = SLOTS.some((n) => slots[n].listOpen);
+  // Only a list that shows rows takes the taps beside it: an empty one is not seen.
+  const anyListOpen = SLOTS.some((n) => slots[n].listOpen && slots[n].hints.length > 0);
   const doubles = fields.doubles === 1;
 
   const playerRow = (n: SlotNumber) => {

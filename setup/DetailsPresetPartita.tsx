@@ -14,6 +14,8 @@ import {
 
 import { showAlert } from '../platform/alert';
 import { post, withCredentials } from '../app/api';
+import { AD_GATES, verifyPubblicita as adGate } from '../app/ads/verifyPubblicita';
+import { useFullScreenAds } from '../app/ads/useFullScreenAds';
 import { BannerAdRitorno } from '../app/components/BannerAdRitorno';
 import { myLog } from '../app/log';
 import type { RootRoutes, RouteName } from '../app/navigation/routes';
@@ -21,7 +23,6 @@ import { useBackHandler } from '../app/navigation/useBackHandler';
 import { CredentialsContext, LangContext, langText, type Credentials } from '../app/state';
 import { Colors, InnerContainer, myStyles, StyledContainer, StyledTopArea } from '../app/styles';
 import { removeEmojis } from '../app/utils';
-import { askAdPolicy, showDecidedAd, useScreenAds, writeDataLastAdv } from './adGate';
 import {
   defaultEditorValues,
   initializeDetailsPreset,
@@ -74,7 +75,7 @@ export function DetailsPresetPartita({ navigation, route }: Props) {
   };
   const scroll = useRef<ScrollView>(null);
   const loadedTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const ads = useScreenAds();
+  const ads = useFullScreenAds();
 
   useEffect(() => () => clearTimeout(loadedTimer.current), []);
 
@@ -122,22 +123,9 @@ export function DetailsPresetPartita({ navigation, route }: Props) {
     }
   };
 
-  const verifyPubblicita = async (PARTITAID: unknown) => {
-    const answer = await askAdPolicy(credentials, 'loadMatchFormat');
-    if (answer.kind === 'throttled') return loadPresetPartita(PARTITAID);
-    if (answer.kind === 'failed') {
-      myLog('W', 'checkAdPolicy failed', answer.error);
-      return loadPresetPartita(PARTITAID);
-    }
-    if (answer.kind !== 'policy') return;
-    if (answer.pubblicita === 'B' || answer.pubblicita === 'L') {
-      await showDecidedAd(ads.current, answer.pubblicita);
-      await loadPresetPartita(PARTITAID);
-      await writeDataLastAdv();
-    } else if (answer.pubblicita === 'N') {
-      await loadPresetPartita(PARTITAID);
-    }
-  };
+  // The banner of this screen always shows: the gate's banner flag changes nothing here.
+  const verifyPubblicita = (PARTITAID: unknown) =>
+    adGate(AD_GATES.presetEditor, { credentials, ads, action: () => loadPresetPartita(PARTITAID) });
 
   useEffect(() => {
     if (present(params.PRESETID)) {

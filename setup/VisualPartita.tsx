@@ -4,12 +4,13 @@ import React, { useContext, useEffect } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { post, withCredentials } from '../app/api';
+import { AD_GATES, verifyPubblicita } from '../app/ads/verifyPubblicita';
+import { useFullScreenAds } from '../app/ads/useFullScreenAds';
 import { BannerAdRitorno } from '../app/components/BannerAdRitorno';
 import { myLog } from '../app/log';
 import type { RootRoutes } from '../app/navigation/routes';
 import { CredentialsContext, TipologiaIDContext, type Credentials } from '../app/state';
 import { Colors, PageTitle, StyledTopArea } from '../app/styles';
-import { askAdPolicy, showDecidedAd, useScreenAds, writeDataLastAdv } from './adGate';
 
 type Props = DrawerScreenProps<RootRoutes, 'VisualPartita'>;
 
@@ -19,7 +20,7 @@ export function VisualPartita({ navigation, route }: Props) {
   const { storedTipologiaID } = useContext(TipologiaIDContext);
   const credentials = storedCredentials as Credentials;
   const PARTITAID = route.params?.PARTITAID;
-  const ads = useScreenAds();
+  const ads = useFullScreenAds();
 
   const loadMatchView = async () => {
     try {
@@ -32,22 +33,8 @@ export function VisualPartita({ navigation, route }: Props) {
     }
   };
 
-  const verifyPubblicitaElencoPartite = async () => {
-    const answer = await askAdPolicy(credentials, 'loadMatches');
-    if (answer.kind === 'throttled') return loadMatchView();
-    if (answer.kind === 'failed') {
-      myLog('W', 'checkAdPolicy failed', answer.error);
-      return;
-    }
-    if (answer.kind !== 'policy') return;
-    if (answer.pubblicita === 'B' || answer.pubblicita === 'L') {
-      await showDecidedAd(ads.current, answer.pubblicita);
-      await loadMatchView();
-      await writeDataLastAdv();
-    } else if (answer.pubblicita === 'N') {
-      await loadMatchView();
-    }
-  };
+  const verifyPubblicitaElencoPartite = () =>
+    verifyPubblicita(AD_GATES.matchViewer, { credentials, ads, action: loadMatchView });
 
   useEffect(() => {
     if (PARTITAID !== undefined && PARTITAID !== null) verifyPubblicitaElencoPartite();

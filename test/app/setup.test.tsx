@@ -1,13 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { formatDataLastAdv } from '../../app/ads/verifyPubblicita';
 import { navigationRef } from '../../app/navigation/navigationRef';
 import type { RootRoutes } from '../../app/navigation/routes';
 import { storage } from '../../platform/storage';
 import { OPERATIONS } from '../../protocol/operations';
+import { DEMO_EMAIL } from '../../server/seed';
 import { loadLangPacks } from '../../server/seed/langPacks';
 import { SUGGESTED_PRESETS } from '../../server/seed/presets';
-import { localIsoWithOffset } from '../../setup/adGate';
 import { freshDevice, pressBack, renderLoggedIn, shows } from './renderApp';
 import { startStandIn, type StandIn } from './standIn';
 
@@ -36,7 +37,16 @@ beforeEach(async () => {
     alerts.push({ title, message, buttons: buttons as never });
   });
   server = await startStandIn();
+  const demo = server.app.repos.users.findByEmail(DEMO_EMAIL)!.id;
+  const messages = server.app.repos.serviceMessages;
+  for (const m of messages.pendingFor(demo, 'en')) messages.confirm(m.MESSAGGIOID, demo, '', new Date());
   ({ userId } = await renderLoggedIn(server.app));
+  // The home screen's own loads come first; each test counts only its own requests.
+  await waitFor(() =>
+    expect(calls('loadServiceMessage').length + calls('checkAdPolicy').length).toBeGreaterThan(1),
+  );
+  await tick(100);
+  sent = [];
 });
 
 afterEach(async () => {
@@ -75,7 +85,7 @@ function personalPreset(name: string): number {
 }
 
 /** Stamps "DataLastAdv" now: the gates skip the ad check for 30 seconds. */
-const silenceAds = () => storage.setItem('DataLastAdv', localIsoWithOffset());
+const silenceAds = () => storage.setItem('DataLastAdv', formatDataLastAdv(new Date()));
 
 describe('preset choice', () => {
   test('lists suggested presets by their text and personal ones as typed; a tap opens the form with the id', async () => {
@@ -356,6 +366,7 @@ describe('match details', () => {
 
   test('a write that gets no answer shows "ERR_CONTACTSRV" and keeps the form for a second press', async () => {
     await open('DetailsPartita', { Preset: { ATTR_SETUGUALI: 'S', ATTR_SETXVINCERE: 2 } });
+    await waitFor(() => expect(screen.getByTestId('player-1-name').props.value).toBe('Demo Player'));
     await fireEvent.changeText(screen.getByTestId('player-2-name'), 'Bea');
     server.refuse('insertMatch');
     await press('details-add');
@@ -370,6 +381,26 @@ describe('match details', () => {
     expect(second).toMatchObject({ ATTR_SETXVINCERE: 2 });
     expect(second).not.toHaveProperty('ATTR_SCENARIOID');
   });
+
+  test.each([
+    ['"B"', 'B', true],
+    ['"N"', 'N', false],
+    ['no answer', undefined, false],
+  ] as const)(
+    'the ad gate before a write: %s sends the write, stamped only after an ad decision',
+    async (_, kind, stamped) => {
+      if (kind) server.app.repos.home.setAdPolicy('writeMatch', { PUBBLICITA: kind, PUBBLICITA_FISSA: 'N' });
+      else server.refuse('checkAdPolicy');
+      await open('DetailsPartita', { PRESETID: 1 });
+      await waitFor(() => expect(screen.getByTestId('player-1-name').props.value).toBe('Demo Player'));
+      await fireEvent.changeText(screen.getByTestId('player-2-name'), 'Bea');
+      await press('details-add');
+      await shows('Partite');
+      expect(calls('checkAdPolicy').filter((c) => c.body.METODO === OPERATIONS.writeMatch)).toHaveLength(1);
+      expect(calls('insertMatch')).toHaveLength(1);
+      expect((await storage.getItem('DataLastAdv')) !== null).toBe(stamped);
+    },
+  );
 
   test('edit mode fills every detail of a doubles match, keeps them over a return from the country picker, and writes them back', async () => {
     const match = await createMatch();
