@@ -11,7 +11,7 @@ import {
 
 import type { LangPair } from '../app/state';
 import { LiveStatsPanel, type LiveStats } from './LiveStatsPanel';
-import { overlay } from './styles';
+import { MENU_WIDTH, overlay } from './styles';
 import { Turned } from './Turned';
 
 type Row = Record<string, unknown>;
@@ -182,8 +182,8 @@ export function PopupLayer(props: PopupLayerProps) {
       {popups.menuOpen ? (
         <View style={overlay.container} testID="menu">
           <Veil testID="menu-veil" onPress={() => close({ menuOpen: false })} />
-          <View style={[overlay.primoMenuLayout, { height: 150 }]}>
-            <Turned width={150} height={width} innerStyle={overlay.menuInner}>
+          <View style={overlay.primoMenuLayout}>
+            <Turned width={MENU_WIDTH} height={width} innerStyle={overlay.menuInner}>
               <View style={overlay.menuHeader}>
                 <Text style={overlay.menuTitle}>{t('GEN_MENU')}</Text>
                 <CloseRing testID="menu-close" onPress={() => close({ menuOpen: false })} />

@@ -6,6 +6,8 @@ import { StyleSheet } from 'react-native';
 // content carry no transform of their own.
 
 export const LIME = '#B1CA07';
+/** The scoring menu's width as the scorer sees it: room for its longest label on one line. */
+export const MENU_WIDTH = 210;
 export const BLUE = '#009EE2';
 export const MAGENTA = '#AC3277';
 export const GREEN = '#45AB34';
@@ -19,7 +21,8 @@ export const layout = StyleSheet.create({
   loadingText: { color: '#FFFFFF', fontFamily: semi, fontSize: 20, textAlign: 'center' },
   screen: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
   // A portrait row laid right to left: the top bar is the scorer's top, the columns below it.
-  container: { flex: 1, flexDirection: 'row-reverse', alignItems: 'stretch', backgroundColor: '#000000' },
+  // Transparent: the background box lies under it.
+  container: { flex: 1, flexDirection: 'row-reverse', alignItems: 'stretch', backgroundColor: 'transparent' },
   backgroundImage: {
     position: 'absolute',
     width: '120%',
@@ -149,7 +152,7 @@ export const overlay = StyleSheet.create({
     top: 0,
     left: 0,
     right: 0,
-    height: 150,
+    height: MENU_WIDTH,
     backgroundColor: '#0074BB',
     borderBottomLeftRadius: 5,
     borderBottomRightRadius: 5,

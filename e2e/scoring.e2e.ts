@@ -1,0 +1,277 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { call } from '../server/testing';
+import { DEMO_EMAIL } from '../server/seed';
+
+import {
+  launchBrowser,
+  phoneContext,
+  recordOperations,
+  screenshot,
+  startStack,
+  waitForRoute,
+  type Stack,
+} from './harness';
+
+let stack: Stack;
+let browser: Browser;
+
+beforeAll(async () => {
+  stack = await startStack();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await stack?.close();
+});
+
+type Tokens = { DISPTOKEN: string; USERTOKEN: string };
+
+/** A kept login of the demo account: the session the page will use, made on the server. */
+function demoTokens(): Tokens {
+  const user = stack.live.repos.users.findByEmail(DEMO_EMAIL)!;
+  const t = stack.live.repos.sessions.issue({ userId: user.id, kind: 'user', now: new Date() });
+  return { DISPTOKEN: t.deviceToken, USERTOKEN: t.userToken };
+}
+
+async function logIn(page: Page, tokens: Tokens): Promise<void> {
+  // The seeded service messages are answered, so the home screen does not open them over the match.
+  const user = stack.live.repos.users.findByEmail(DEMO_EMAIL)!;
+  for (const language of ['', 'en', 'EN']) {
+    for (const m of stack.live.repos.serviceMessages.pendingFor(user.id, language)) {
+      stack.live.repos.serviceMessages.confirm(m.MESSAGGIOID, user.id, 'Y', new Date());
+    }
+  }
+  await page.goto(stack.url);
+  await page.evaluate((credentials) => {
+    window.localStorage.setItem('LoginKeepPersist', 'Y');
+    window.localStorage.setItem('IsoCredentials', JSON.stringify(credentials));
+  }, `${tokens.DISPTOKEN}|${tokens.USERTOKEN}`);
+  await page.reload();
+  await waitForRoute(page, 'Welcome');
+}
+
+/** A match of the demo user with every detail asked, as the match details form writes one. */
+async function newMatch(tokens: Tokens, flags: Record<string, unknown> = {}): Promise<number> {
+  const { reply } = await call<number>(stack.live, 'insertMatch', {
+    ...tokens,
+    DATA: {
+      PRESETID: null,
+      ATTR_SCENARIOID: 1,
+      OPERAZIONE: 'I',
+      DATAPARTITA: '2026-05-01T10:30:00',
+      // Player 1 is the demo user: the net and out halves show on that side only.
+      GIOCATORE1_SOGGETTOID: stack.live.repos.users.findByEmail(DEMO_EMAIL)!.id,
+      GIOCATORE2_SOGGETTOID: null,
+      ATTR_NOMEGIOCATORE1: 'Anna',
+      ATTR_NOMEGIOCATORE2: 'Beatrice',
+      ATTR_NOMEGIOCATORE3: '',
+      ATTR_NOMEGIOCATORE4: '',
+      ATTR_ARBITRO: '',
+      ATTR_LUOGO: 'Roma',
+      ATTR_SUPERFICE: 2,
+      ATTR_OUTDOOR: 1,
+      FLG_NOSTAT: 'N',
+      FLG_P_C: 'Y',
+      FLG_BP: 'Y',
+      FLG_TSS: 'Y',
+      FLG_DOPPIO: 'N',
+      ...flags,
+    },
+  });
+  if (!reply.result) throw new Error(`insertMatch refused: ${reply.message}`);
+  return reply.data!;
+}
+
+/**
+ * Navigates as the screen on show would: finds the navigation of the screen around any element and
+ * calls it. The function runs in the page as written, untouched by the test's compiler.
+ */
+async function navigate(page: Page, route: string, params: object): Promise<void> {
+  const source = `(function (route, params) {
+    var els = document.querySelectorAll('[data-testid]');
+    for (var i = 0; i < els.length; i++) {
+      var el = els[i];
+      var key = Object.keys(el).filter(function (k) { return k.indexOf('__reactFiber$') === 0; })[0];
+      var fiber = key && el[key];
+      while (fiber && !(fiber.memoizedProps && fiber.memoizedProps.navigation && fiber.memoizedProps.route)) {
+        fiber = fiber.return;
+      }
+      if (fiber) { fiber.memoizedProps.navigation.navigate(route, params); return; }
+    }
+    throw new Error('no screen on show');
+  })(${JSON.stringify(route)}, ${JSON.stringify(params)})`;
+  await page.evaluate(source);
+  await waitForRoute(page, route, 8000).catch(async (err) => {
+    await screenshot(page, `debug-navigate-${route}`);
+    throw err;
+  });
+}
+
+const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
+
+async function tap(page: Page, testId: string): Promise<void> {
+  await visible(page, testId)
+    .click({ timeout: 8000 })
+    .catch(async (err) => {
+      await screenshot(page, `debug-${testId}`);
+      throw err;
+    });
+}
+
+async function points(page: Page): Promise<[string, string]> {
+  return [
+    (await visible(page, 'points-1').textContent()) ?? '',
+    (await visible(page, 'points-2').textContent()) ?? '',
+  ];
+}
+
+async function waitForPoints(page: Page, expected: [string, string]): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    const now = await points(page).catch(() => ['', ''] as [string, string]);
+    if (now[0] === expected[0] && now[1] === expected[1]) return;
+    await page.waitForTimeout(50);
+  }
+  throw new Error(`points never showed ${expected.join('-')}: ${(await points(page)).join('-')}`);
+}
+
+async function newPage(): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await phoneContext(browser);
+  return { context, page: await context.newPage() };
+}
+
+describe('live scoring in the browser', () => {
+  test('scores points with full details through every step, undoes, and shows the turned layout', async () => {
+    const { context, page } = await newPage();
+    const tokens = demoTokens();
+    const id = await newMatch(tokens);
+    const sent = recordOperations(page);
+    await logIn(page, tokens);
+    await navigate(page, 'SvolgimentoPartita', { PARTITAID: id, entryPoint: 0 });
+
+    await visible(page, 'step-0').waitFor();
+    await screenshot(page, 'scoring-1-first-server');
+    await tap(page, 'first-server-1');
+    await visible(page, 'step-1').waitFor();
+    await screenshot(page, 'scoring-2-first-serve');
+
+    await tap(page, 'serve-ace');
+    await waitForPoints(page, ['15', '0']);
+    // A fault into the net, then the second serve.
+    await tap(page, 'serve-fault-net');
+    await visible(page, 'step-2').waitFor();
+    await screenshot(page, 'scoring-3-second-serve');
+    await tap(page, 'serve-fault-out');
+    await waitForPoints(page, ['15', '15']);
+    // A rally: in, outcome, the spin panel, the court position.
+    await tap(page, 'serve-in');
+    await visible(page, 'step-4').waitFor();
+    await screenshot(page, 'scoring-4-outcome');
+    await tap(page, 'outcome-winner-1');
+    await visible(page, 'step-5').waitFor();
+    await screenshot(page, 'scoring-5-shot');
+    await tap(page, 'shot-slice-2');
+    await visible(page, 'step-6').waitFor();
+    await screenshot(page, 'scoring-6-court-position');
+    await tap(page, 'position-both-back');
+    await waitForPoints(page, ['30', '15']);
+
+    const rally = sent
+      .filter((s) => s.name === 'recordPoint')
+      .map((s) => s.body.DATA as Record<string, number>);
+    expect(rally[1]).toMatchObject({ PRIMOSERVIZIO: 3, SECONDOSERVIZIO: 3 });
+    expect(rally[2]).toMatchObject({
+      PRIMOSERVIZIO: 2,
+      RISULTATO: 3,
+      ULTIMOACOLPIRE: 1,
+      COLPO: 2,
+      TIPO_COLPO: 2,
+      POSIZIONE: 1,
+      POS_PALLINA_1SERV: 0,
+    });
+
+    // Undo across points: the rally comes back at its shot.
+    await tap(page, 'undo');
+    await visible(page, 'step-5').waitFor();
+    await waitForPoints(page, ['15', '15']);
+
+    // The menu and the statistics, turned.
+    await tap(page, 'menu-button');
+    await visible(page, 'menu').waitFor();
+    await screenshot(page, 'scoring-7-menu');
+    await tap(page, 'menu-close');
+    await tap(page, 'stats-button');
+    await visible(page, 'stats-panel').waitFor();
+    await screenshot(page, 'scoring-8-statistics');
+    await tap(page, 'stats-close');
+
+    // Finish the match on the server's side with a retirement from the menu.
+    await tap(page, 'menu-button');
+    await tap(page, 'menu-retire');
+    await visible(page, 'retirement').waitFor();
+    await screenshot(page, 'scoring-9-retirement-question');
+    await tap(page, 'retirement-player-2');
+    await visible(page, 'step-20').waitFor();
+    await screenshot(page, 'scoring-10-retired');
+    await context.close();
+  });
+
+  test('suspends with a reason, leaves, reopens suspended and resumes', async () => {
+    const { context, page } = await newPage();
+    const tokens = demoTokens();
+    const id = await newMatch(tokens);
+    const sent = recordOperations(page);
+    await logIn(page, tokens);
+    await navigate(page, 'SvolgimentoPartita', { PARTITAID: id, entryPoint: 0 });
+    await tap(page, 'first-server-2');
+    await tap(page, 'serve-ace');
+    await waitForPoints(page, ['0', '15']);
+
+    await tap(page, 'menu-button');
+    await tap(page, 'menu-suspend');
+    await visible(page, 'leave').waitFor();
+    await screenshot(page, 'scoring-11-leave-question');
+    await tap(page, 'leave-yes');
+    await visible(page, 'reason-list').waitFor();
+    await screenshot(page, 'scoring-12-reasons');
+    await tap(page, 'reason-1');
+    await waitForRoute(page, 'Partite');
+    expect(sent.find((s) => s.name === 'suspendMatch')?.body).toMatchObject({
+      DATA: { PARTITAID: id, SOSPENSIONE: 3, SOSPENSIONEID: 1 },
+    });
+
+    await navigate(page, 'SvolgimentoPartita', { PARTITAID: id, entryPoint: 0 });
+    await visible(page, 'step-25').waitFor();
+    await screenshot(page, 'scoring-13-suspended');
+    await tap(page, 'resume');
+    await visible(page, 'step-1').waitFor();
+    await tap(page, 'serve-ace');
+    await waitForPoints(page, ['0', '30']);
+    await context.close();
+  });
+
+  test('a quick-mode match is scored with the two point buttons; the guest code shows from step 0', async () => {
+    const { context, page } = await newPage();
+    const tokens = demoTokens();
+    const id = await newMatch(tokens, { FLG_NOSTAT: 'Y' });
+    await logIn(page, tokens);
+    await navigate(page, 'SvolgimentoPartita', { PARTITAID: id, entryPoint: 0 });
+    await tap(page, 'qr-button');
+    await visible(page, 'qr-image').waitFor();
+    await screenshot(page, 'scoring-14-guest-code');
+    await tap(page, 'qr-close');
+
+    await tap(page, 'first-server-1');
+    await visible(page, 'point-1').waitFor();
+    await screenshot(page, 'scoring-15-quick-points');
+    for (let i = 0; i < 3; i++) await tap(page, 'point-1');
+    await waitForPoints(page, ['40', '0']);
+    await tap(page, 'point-2');
+    await waitForPoints(page, ['40', '15']);
+    await tap(page, 'point-1');
+    await waitForPoints(page, ['0', '0']);
+    await screenshot(page, 'scoring-16-quick-game-won');
+    await context.close();
+  });
+});
