@@ -3,14 +3,18 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { currentRouteName, navigationRef } from '../../app/navigation/navigationRef';
 import { OPERATIONS } from '../../protocol/operations';
 import en from '../../server/seed/lang/en.json';
-import { freshDevice, pressBack, renderLoggedIn, shows } from './renderApp';
+import { answerSeededMessages, freshDevice, pressBack, renderLoggedIn, shows } from './renderApp';
 import { startStandIn, type StandIn } from './standIn';
+
+// The whole app runs, the home screen's loads included.
+jest.setTimeout(20000);
 
 let server: StandIn;
 
 beforeEach(async () => {
   await freshDevice();
   server = await startStandIn();
+  answerSeededMessages(server.app);
 });
 afterEach(async () => {
   jest.restoreAllMocks();

@@ -2,14 +2,18 @@ import { act } from '@testing-library/react-native';
 
 import { navigationRef } from '../../app/navigation/navigationRef';
 import { demoSession } from '../../server/testing';
-import { freshDevice, renderApp, renderLoggedIn, shows } from './renderApp';
+import { answerSeededMessages, freshDevice, renderApp, renderLoggedIn, shows } from './renderApp';
 import { startStandIn, type StandIn } from './standIn';
+
+// The whole app runs, the home screen's loads included.
+jest.setTimeout(20000);
 
 let server: StandIn;
 
 beforeEach(async () => {
   await freshDevice();
   server = await startStandIn();
+  answerSeededMessages(server.app);
 });
 afterEach(() => server.close());
 

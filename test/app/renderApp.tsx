@@ -8,6 +8,7 @@ import App from '../../app/App';
 import { currentRouteName, navigationRef } from '../../app/navigation/navigationRef';
 import * as files from '../../platform/files';
 import { SECRET_KEYS, storage } from '../../platform/storage';
+import { DEMO_EMAIL } from '../../server/seed';
 import { demoSession } from '../../server/testing';
 
 /** Empties every store the app keeps on the device: a fresh install. */
@@ -61,4 +62,12 @@ export async function renderLoggedIn(app: FastifyInstance, options: RenderAppOpt
   });
   await shows('Welcome');
   return { DISPTOKEN, USERTOKEN, userId };
+}
+
+/** Answers the demo account's seeded service messages, so that its home screen opens none of them. */
+export function answerSeededMessages(app: FastifyInstance): void {
+  const { serviceMessages, users } = app.repos;
+  const demo = users.findByEmail(DEMO_EMAIL)!.id;
+  for (const m of serviceMessages.pendingFor(demo, 'en'))
+    serviceMessages.confirm(m.MESSAGGIOID, demo, '', new Date());
 }

@@ -5,8 +5,11 @@ import { storage } from '../../platform/storage';
 import { LANG_PACK_VERSION } from '../../server/seed/langPacks';
 import { demoSession } from '../../server/testing';
 import { currentRouteName } from '../../app/navigation/navigationRef';
-import { freshDevice, pressBack, renderApp, shows } from './renderApp';
+import { answerSeededMessages, freshDevice, pressBack, renderApp, shows } from './renderApp';
 import { startStandIn, type StandIn } from './standIn';
+
+// The whole app runs, the home screen's loads included.
+jest.setTimeout(20000);
 
 let server: StandIn | undefined;
 let calls: string[];
@@ -99,6 +102,7 @@ describe('start-up', () => {
 
   test('a kept login is restored and checked', async () => {
     server = await startStandIn();
+    answerSeededMessages(server.app);
     const { DISPTOKEN, USERTOKEN } = demoSession(server.app);
     await renderApp({ stored: kept(`${DISPTOKEN}|${USERTOKEN}`) });
     await shows('Welcome');
@@ -116,6 +120,7 @@ describe('start-up', () => {
 
   test('an unanswered token check shows the connection notice, and its retry restores the login', async () => {
     server = await startStandIn();
+    answerSeededMessages(server.app);
     const { DISPTOKEN, USERTOKEN } = demoSession(server.app);
     server.refuse('checkTokenValidity');
     await renderApp({ stored: kept(`${DISPTOKEN}|${USERTOKEN}`) });
