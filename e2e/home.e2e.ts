@@ -66,8 +66,7 @@ describe('home screen in a browser', () => {
     await page.getByText(en.GEN_YES).click();
 
     await homeShown(page);
-    const approval = stack.live.repos.serviceMessages;
-    expect(approval.pendingFor(demoId(stack.live), 'en')).toEqual([]);
+    expect(stack.live.repos.serviceMessages.pendingFor(demoId(stack.live), 'en')).toEqual([]);
     await visible(page, 'home-matchbox').waitFor();
     for (const id of ['home-tile-1', 'home-tile-3', 'home-tile-6']) await visible(page, id).waitFor();
     expect(await visible(page, 'home-tile-1').textContent()).toContain(en.ATTR_MNU_PARTITE);
@@ -114,7 +113,6 @@ describe('home screen in a browser', () => {
       await screenshot(page, 'home-5-outdated-version-alert');
       await page.getByRole('button', { name: 'Ok' }).click();
       await waitForRoute(page, 'OldVersionScreen');
-      await visible(page, 'drawer-content').count();
       await screenshot(page, 'home-6-outdated-version-notice');
     } finally {
       stack.live.repos.home.setMinAppVersion('1.00.00');
