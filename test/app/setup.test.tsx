@@ -128,7 +128,15 @@ describe('preset choice', () => {
     expect(shown()).toEqual([]);
     expect(screen.queryByTestId('selection-close')).toBeNull();
 
-    await fireEvent(screen.getByTestId('preset-2'), 'longPress');
+    await fireEvent(screen.getByTestId('preset-1'), 'longPress');
+    await press('selection-play');
+    expect(alerts.at(-1)!.message).toBe(en.GEN_STARTM);
+    await answer('GEN_YES');
+    await shows('DetailsPartita');
+    expect(params()).toEqual({ PRESETID: 1 });
+
+    await open('NewPartita');
+    await fireEvent(await screen.findByTestId('preset-2'), 'longPress');
     await press('selection-copy');
     await shows('DetailsPresetPartita');
     expect(params()).toMatchObject({ PRESETID: 2, Standard: 1, PARTITAID: 0 });
@@ -170,6 +178,16 @@ describe('preset choice', () => {
 });
 
 describe('preset editor', () => {
+  test('the back icon always resets to the match list; the system back returns to the athlete when there is one', async () => {
+    await open('DetailsPresetPartita', { SOGGETTOID: 77 });
+    await pressBack();
+    await shows('AffiliazioniUsaAffiliazione');
+    expect(params()).toEqual({ SOGGETTOID: 77 });
+    await open('DetailsPresetPartita', { SOGGETTOID: 77 });
+    await press('preset-back');
+    await shows('Partite');
+  });
+
   test('tie-break games never pass the games to win: "MSG_TBHG" and the picker moving down', async () => {
     await open('DetailsPresetPartita', {});
     await pick('set1-ULTIMOGAME', 7);
@@ -470,6 +488,46 @@ describe('match details', () => {
     await press('player-4-nation');
     await shows('SelectCountry');
     expect(params()).not.toHaveProperty('type');
+  });
+});
+
+describe('match details for an affiliated athlete', () => {
+  test("a coach's play writes the athlete's match, takes control and opens scoring with entry point 1", async () => {
+    const athlete = registerPlayer('Ada', 'Rossi', 'it');
+    server.app.repos.affiliations.request({
+      athleteId: athlete,
+      affiliatorId: userId,
+      kind: 1,
+      requestedBy: athlete,
+      confirmed: true,
+      now: new Date(),
+    });
+    await open('DetailsPartita', { PRESETID: 1, SOGGETTOID: athlete });
+    await waitFor(() => expect(screen.getByTestId('player-1-name').props.value).toBe('Ada Rossi'));
+    expect(calls('loadOwnPlayer')[0].body.DATA).toEqual({ SOGGETTOID: athlete });
+    await fireEvent.changeText(screen.getByTestId('player-2-name'), 'Bea');
+    await press('details-play');
+    await shows('SvolgimentoPartita');
+    const id = params().PARTITAID as number;
+    expect(params()).toEqual({ PARTITAID: id, entryPoint: 1 });
+    expect(calls('insertAffiliateMatch')).toHaveLength(1);
+    expect(calls('takeMatchControl')[0].body).toMatchObject({ PARTITAID: id });
+    expect(server.app.repos.matches.find(id)).toMatchObject({
+      ownerId: athlete,
+      GIOCATORE1_SOGGETTOID: athlete,
+    });
+  });
+
+  test("a refused write shows its message and returns to the athlete's matches, the form kept", async () => {
+    const stranger = registerPlayer('Ugo', 'Neri', 'it');
+    await open('DetailsPartita', { PRESETID: 1, SOGGETTOID: stranger });
+    await fireEvent.changeText(screen.getByTestId('player-1-name'), 'Anna');
+    await fireEvent.changeText(screen.getByTestId('player-2-name'), 'Bea');
+    await press('details-add');
+    await shows('AffiliazioniUsaAffiliazione');
+    expect(params()).toEqual({ SOGGETTOID: stranger, refresh: true });
+    expect(alerts.at(-1)!.title).toBe(en.ERR_DENIED);
+    expect(calls('insertAffiliateMatch')).toHaveLength(1);
   });
 });
 
