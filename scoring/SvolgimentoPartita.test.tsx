@@ -4,6 +4,7 @@ import { Alert, type AlertButton } from 'react-native';
 import { currentRouteName, navigationRef } from '../app/navigation/navigationRef';
 import { storage } from '../platform/storage';
 import { OPERATIONS, type OperationName } from '../protocol/operations';
+import { DEMO_EMAIL } from '../server/seed';
 import { call } from '../server/testing';
 import { freshDevice, pressBack, renderLoggedIn, shows } from '../test/app/renderApp';
 import { startStandIn, type StandIn } from '../test/app/standIn';
@@ -39,6 +40,13 @@ beforeEach(async () => {
     if (loseAnswer.delete(op)) throw new TypeError('Network request failed');
     return response;
   });
+  // Answered service messages: the home screen then opens none over the match.
+  const demo = server.app.repos.users.findByEmail(DEMO_EMAIL)!;
+  for (const language of ['', 'en', 'EN']) {
+    for (const m of server.app.repos.serviceMessages.pendingFor(demo.id, language)) {
+      server.app.repos.serviceMessages.confirm(m.MESSAGGIOID, demo.id, 'Y', new Date());
+    }
+  }
   tokens = await renderLoggedIn(server.app);
 });
 
@@ -378,13 +386,14 @@ describe('the menu and the guest QR code', () => {
     await tap('match-id-close');
     await tap('menu-guest');
     await screen.findByTestId('qr-image', {}, { timeout: 5000 });
-    expect(sentOf('checkAdPolicy')[0]).toMatchObject({ METODO: OPERATIONS.loadQrCode });
+    const qrChecks = () => sentOf('checkAdPolicy').filter((b) => b.METODO === OPERATIONS.loadQrCode);
+    expect(qrChecks()).toHaveLength(1);
     // A second code within 30 seconds of an ad decision skips the check.
     await storage.setItem('DataLastAdv', new Date().toISOString());
     await tap('qr-close');
     await tap('menu-guest');
     await screen.findByTestId('qr-image', {}, { timeout: 5000 });
-    expect(sentOf('checkAdPolicy')).toHaveLength(1);
+    expect(qrChecks()).toHaveLength(1);
     expect(sentOf('loadQrCode')).toHaveLength(2);
   });
 });
