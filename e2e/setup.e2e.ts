@@ -218,6 +218,8 @@ describe('match setup', () => {
     await page.waitForTimeout(600);
     await screenshot(page, 'setup-7-editor-fifth-set');
     await editor.getByTestId('preset-add').click();
+    // A tap on the field itself keeps the overlay open.
+    await page.getByTestId('preset-name').click();
     await page.getByTestId('preset-name').fill('Best of five no-ad');
     await screenshot(page, 'setup-8-editor-name');
     await page.getByTestId('preset-name-send').click();
@@ -244,10 +246,20 @@ describe('match setup', () => {
     await waitForRoute(page, 'DetailsPresetPartita');
     await editor.getByTestId('preset-update').waitFor({ timeout: 5000 });
     await pick(page, 'set5-ULTIMOPUNTI', 7);
+    // A name typed and the overlay closed by a tap beside it: the update sends that name.
+    await editor.getByTestId('preset-add').click();
+    await page.getByTestId('preset-name').fill('Five sets, no-ad');
+    await page.getByTestId('name-overlay-cover').click({ position: { x: 10, y: 120 } });
+    await page.getByTestId('preset-name').waitFor({ state: 'detached' });
     await editor.getByTestId('preset-update').click();
     await answer(page, 'Yes');
     await page.getByRole('alert').getByText('Done').waitFor();
     await answer(page, 'OK');
+    expect(last(sent, 'savePreset')!.body.DATA).toMatchObject({
+      OPERAZIONE: 'U',
+      SCENARIOID: mine.SCENARIOID,
+      DESCRIZIONE: 'Five sets, no-ad',
+    });
     expect(stack.live.repos.presets.find(mine.SCENARIOID)!.format).toMatchObject({
       ATTR_SET_5_ULTIMOPUNTI: 7,
       ATTR_SET_5_TIPO: 1,

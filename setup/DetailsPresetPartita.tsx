@@ -210,6 +210,8 @@ export function DetailsPresetPartita({ navigation, route }: Props) {
     if (clamped) showAlert(text('MSG_TBHG'));
   };
 
+  const closeNameOverlay = () => setNameOverlayOpen(false);
+
   const onTouchButton = (set: number) =>
     scroll.current?.scrollTo({ x: 0, y: (set - 1) * setBlockHeight, animated: true });
 
@@ -366,10 +368,14 @@ export function DetailsPresetPartita({ navigation, route }: Props) {
         )}
       </InnerContainer>
       {nameOverlayOpen && !loading ? (
-        <Pressable testID="name-overlay" style={styles.cover} onPress={() => setNameOverlayOpen(false)}>
-          <Pressable style={styles.nameBox} onPress={() => setNameOverlayOpen(false)}>
-            <Text style={styles.nameLabel}>{text('ATTR_NPRESET')}</Text>
-            <View style={styles.nameRow}>
+        // The field and the arrow sit beside the closing areas, not inside them, so that a tap on
+        // the field (which a browser hands to every enclosing press handler) keeps the overlay.
+        <View testID="name-overlay" style={styles.cover}>
+          <Pressable testID="name-overlay-cover" style={StyleSheet.absoluteFill} onPress={closeNameOverlay} />
+          <View style={styles.nameBox}>
+            <Pressable style={StyleSheet.absoluteFill} onPress={closeNameOverlay} />
+            <Text style={[styles.nameLabel, styles.passThrough]}>{text('ATTR_NPRESET')}</Text>
+            <View style={styles.nameRow} pointerEvents="box-none">
               <TextInput
                 testID="preset-name"
                 style={styles.nameInput}
@@ -385,8 +391,8 @@ export function DetailsPresetPartita({ navigation, route }: Props) {
                 <Ionicons name="arrow-forward-outline" size={28} color={Colors.background} />
               </TouchableOpacity>
             </View>
-          </Pressable>
-        </Pressable>
+          </View>
+        </View>
       ) : null}
       <View style={styles.bannerArea} pointerEvents="box-none">
         <BannerAdRitorno />
@@ -436,6 +442,7 @@ const styles = StyleSheet.create({
   nameBox: { width: '85%', backgroundColor: '#FFFFFF', borderRadius: 8, padding: 16 },
   nameLabel: { fontFamily: 'MontserratSemiBold', fontSize: 16, color: Colors.textDark, marginBottom: 8 },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
+  passThrough: { pointerEvents: 'none' },
   nameInput: {
     flex: 1,
     height: 44,
