@@ -34,6 +34,8 @@ export interface ScoringLayoutProps {
   secondServePending: boolean;
   backgroundOn: boolean;
   fixedBanner: boolean;
+  /** The user owns the match: the step-0 QR button hands it to a guest. */
+  ownsMatch: boolean;
   onPress: (press: Press) => void;
   handleBack: (longPress?: boolean) => void;
   sendCancellaSospensione: () => void;
@@ -447,7 +449,9 @@ export function ScoringLayout(props: ScoringLayoutProps) {
         </Turned>
       </View>
       <View style={[layout.timeContent, { alignItems: 'center', justifyContent: 'center' }]}>
-        <IconButton testID="qr-button" icon="qr-code-outline" size={30} onPress={() => props.apriMenu(5)} />
+        {props.ownsMatch ? (
+          <IconButton testID="qr-button" icon="qr-code-outline" size={30} onPress={() => props.apriMenu(5)} />
+        ) : null}
       </View>
       <View style={layout.boxDataContent} />
       <View style={layout.bottomContent} />

@@ -5,8 +5,8 @@ import { currentRouteName, navigationRef } from '../app/navigation/navigationRef
 import { storage } from '../platform/storage';
 import { OPERATIONS, type OperationName } from '../protocol/operations';
 import { DEMO_EMAIL } from '../server/seed';
-import { call } from '../server/testing';
-import { freshDevice, pressBack, renderLoggedIn, shows } from '../test/app/renderApp';
+import { call, demoSession } from '../server/testing';
+import { freshDevice, pressBack, renderApp, renderLoggedIn, shows } from '../test/app/renderApp';
 import { startStandIn, type StandIn } from '../test/app/standIn';
 import { nativeMocks } from '../test/setup/nativeMocks';
 
@@ -422,6 +422,63 @@ describe('ads after scoring answers', () => {
       await waitFor(() => expect(nativeMocks.ads.showing()).toHaveLength(1));
     } finally {
       server.app.repos.home.clearAdPolicy('recordPoint');
+    }
+  });
+});
+
+describe('who scores', () => {
+  it('asks before taking the match over from another device, and scores once taken', async () => {
+    const id = await newMatch();
+    const other = demoSession(server.app);
+    expect((await call(server.app, 'takeMatchControl', { ...other, PARTITAID: id })).reply.result).toBe(true);
+    await openMatch(id, 1);
+    await tap('other-user-yes');
+    await atStep(0);
+    await tap('first-server-1');
+    await tap('serve-ace');
+    await shows_(['15', '0']);
+    // The other device is now the one refused.
+    const { reply } = await call(server.app, 'recordPointWinner', {
+      ...other,
+      DATA: { PARTITAID: id, GIOCATORE_VINCENTE: 1 },
+    });
+    expect(reply).toMatchObject({ result: false, message: 'ERR_OTHERUSER' });
+    // Opened from an athlete's matches, the exit leads back there.
+    await tap('menu-button');
+    await tap('menu-exit');
+    await waitFor(() => expect(currentRouteName()).toBe('AffiliazioniHome'));
+  });
+
+  it('a guest scores the match of the stored marker and leaving logs the guest out everywhere', async () => {
+    const id = await newMatch();
+    const guest = demoSession(server.app, { kind: 'guest', matchId: id });
+    const credentials = JSON.stringify(`${guest.DISPTOKEN}|${guest.USERTOKEN}`);
+    await freshDevice();
+    await renderApp({
+      stored: {
+        LoginKeepPersist: 'Y',
+        IsoCredentials: credentials,
+        BiometricsPersist: credentials,
+        TipologiaPartitaGuest: JSON.stringify(`5|${id}`),
+      },
+    });
+    await shows('SvolgimentoPartita');
+    // The owner's device holds the match until the guest takes it.
+    await tap('other-user-yes');
+    await tap('first-server-2');
+    await tap('serve-ace');
+    await shows_(['0', '15']);
+    expect(sentOf('recordPoint').at(-1)).toMatchObject({
+      DISPTOKEN: guest.DISPTOKEN,
+      DATA: { PARTITAID: String(id) },
+    });
+    // The guest does not own the match: no guest code to hand on.
+    await tap('menu-button');
+    expect(screen.queryByTestId('menu-guest')).toBeNull();
+    await tap('menu-exit');
+    await shows('Login');
+    for (const key of ['TipologiaPartitaGuest', 'IsoCredentials', 'BiometricsPersist']) {
+      expect(await storage.getItem(key)).toBeNull();
     }
   });
 });

@@ -46,6 +46,7 @@ import {
   type Step,
 } from './stepMachine';
 import { layout } from './styles';
+import { Turned } from './Turned';
 
 type Row = Record<string, unknown>;
 
@@ -896,7 +897,9 @@ export function SvolgimentoPartita() {
     }
     return (
       <View style={layout.appLoading} testID="scoring-loading">
-        <Text style={[layout.loadingText, { transform: [{ rotate: '90deg' }] }]}>{t('GEN_LOADMATCH')}</Text>
+        <Turned width={600} height={60} innerStyle={{ justifyContent: 'center' }}>
+          <Text style={layout.loadingText}>{t('GEN_LOADMATCH')}</Text>
+        </Turned>
       </View>
     );
   }
@@ -913,6 +916,7 @@ export function SvolgimentoPartita() {
         secondServePending={secondServePending}
         backgroundOn={backgroundOn}
         fixedBanner={storedPubblicitaFissa === 'Y'}
+        ownsMatch={ownsMatch}
         onPress={matchButtonClick}
         handleBack={handleBack}
         sendCancellaSospensione={sendCancellaSospensione}
