@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { OPERATIONS } from '../protocol/operations';
 import { call } from '../server/testing';
 import { DEMO_EMAIL } from '../server/seed';
 
@@ -272,6 +273,40 @@ describe('live scoring in the browser', () => {
     await tap(page, 'point-1');
     await waitForPoints(page, ['0', '0']);
     await screenshot(page, 'scoring-16-quick-game-won');
+    await context.close();
+  });
+
+  test('a whole best-of-three match in quick mode ends in step 30 with the final score on the card', async () => {
+    const { context, page } = await newPage();
+    const tokens = demoTokens();
+    const id = await newMatch(tokens, { FLG_NOSTAT: 'Y' });
+    let answered = 0;
+    page.on('response', (r) => {
+      if (r.url().endsWith(OPERATIONS.recordPointWinner)) answered++;
+    });
+    await logIn(page, tokens);
+    await navigate(page, 'SvolgimentoPartita', { PARTITAID: id, entryPoint: 0 });
+    await tap(page, 'first-server-1');
+    // Player 1 wins every point: 6-0 6-0 is 48 points.
+    for (let n = 1; n <= 48; n++) {
+      await tap(page, 'point-1');
+      for (let i = 0; i < 100 && answered < n; i++) await page.waitForTimeout(20);
+    }
+    await visible(page, 'step-30').waitFor();
+    await visible(page, 'continue').waitFor();
+    await visible(page, 'status-line').getByText('GAME SET MATCH').waitFor();
+    await screenshot(page, 'scoring-17-match-over');
+    const { reply } = await call<Record<string, unknown>[]>(stack.live, 'loadLiveScore', {
+      ...tokens,
+      PARTITAID: id,
+      PUNTEGGIOID: -1,
+    });
+    const row = reply.data![0];
+    const card = (await visible(page, 'matchbox-light').textContent()) ?? '';
+    expect(Number(row['40'])).toBeGreaterThan(0);
+    expect(card).toContain(`${row['42']}`);
+    await tap(page, 'continue');
+    await waitForRoute(page, 'Partite');
     await context.close();
   });
 });
