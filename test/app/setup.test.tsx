@@ -45,7 +45,11 @@ beforeEach(async () => {
   await waitFor(() =>
     expect(calls('loadServiceMessage').length + calls('checkAdPolicy').length).toBeGreaterThan(1),
   );
-  await tick(100);
+  // ... and until it has been quiet for a while.
+  for (let seen = -1; seen !== sent.length;) {
+    seen = sent.length;
+    await tick(300);
+  }
   sent = [];
 });
 
