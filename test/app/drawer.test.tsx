@@ -6,8 +6,11 @@ import { storage } from '../../platform/storage';
 import { OPERATIONS } from '../../protocol/operations';
 import { MODULES, ROLE_MODULES } from '../../server/seed/profile';
 import { demoSession } from '../../server/testing';
-import { freshDevice, renderApp, shows } from './renderApp';
+import { answerSeededMessages, freshDevice, renderApp, shows } from './renderApp';
 import { startStandIn, type StandIn } from './standIn';
+
+// The whole app runs, the home screen's loads included.
+jest.setTimeout(20000);
 
 let server: StandIn | undefined;
 let sent: string[];
@@ -33,6 +36,7 @@ afterEach(async () => {
 /** Starts the app logged in as the demo user, through a kept login. */
 async function loggedIn() {
   server = await startStandIn();
+  answerSeededMessages(server.app);
   const session = demoSession(server.app);
   const credentials = JSON.stringify(`${session.DISPTOKEN}|${session.USERTOKEN}`);
   await renderApp({
@@ -84,6 +88,7 @@ describe('drawer menu', () => {
 
   test('a long name is cut; a stored picture is fetched once and shown', async () => {
     server = await startStandIn();
+    answerSeededMessages(server.app);
     const session = demoSession(server.app);
     server.app.repos.profile.update(session.userId, { NOME: 'Massimiliano', COGNOME: 'Bartolomei' });
     server.app.repos.avatars.store(session.userId, Buffer.from('89504e470d0a1a0a', 'hex'), new Date());
@@ -103,6 +108,7 @@ describe('drawer menu', () => {
 
   test('entries open their routes; tournaments and ranking open nothing', async () => {
     server = await startStandIn();
+    answerSeededMessages(server.app);
     const withTournaments = [...MODULES, { MODULOID: 90, MENUID: 2, DESCRIZIONE_MENU: 'ATTR_MNU_TORNEI' }];
     server.app.repos.modules.sync(
       withTournaments,

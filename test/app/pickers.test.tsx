@@ -9,8 +9,11 @@ import { OPERATIONS } from '../../protocol/operations';
 import { loadLangPacks, loadNationKeys } from '../../server/seed/langPacks';
 import { languageRows } from '../../server/seed/profile';
 import { demoSession } from '../../server/testing';
-import { freshDevice, renderApp, shows } from './renderApp';
+import { answerSeededMessages, freshDevice, renderApp, shows } from './renderApp';
 import { startStandIn, type StandIn } from './standIn';
+
+// The whole app runs, the home screen's loads included.
+jest.setTimeout(20000);
 
 let server: StandIn | undefined;
 let sent: { name: string; body: Record<string, unknown> }[];
@@ -40,6 +43,7 @@ const calls = (name: string) => sent.filter((s) => s.name === name);
 
 async function loggedIn() {
   server = await startStandIn();
+  answerSeededMessages(server.app);
   const session = demoSession(server.app);
   await renderApp({
     stored: {
@@ -53,6 +57,7 @@ async function loggedIn() {
 
 async function loggedOut() {
   server = await startStandIn();
+  answerSeededMessages(server.app);
   await renderApp();
   await shows('Login');
 }
@@ -232,7 +237,9 @@ describe('country picker', () => {
     const before = sent.length;
     await open('SelectCountry', { entryPoint: 9 });
     await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
-    expect(sent.slice(before).map((s) => s.name)).toEqual([]);
+    // The home screen keeps loading behind it: only the picker's own lists count.
+    const lists = ['loadAvailableNations', 'loadUsedNations'];
+    expect(sent.slice(before).filter((s) => lists.includes(s.name))).toEqual([]);
     await fireEvent.press(screen.getByTestId('picker-back'));
     await shows('DetailsPartita');
   });
