@@ -19,7 +19,8 @@ export type RootRoutes = {
   RecoverPass: undefined;
   Signup: (PickedNation & Record<string, unknown>) | undefined;
   GuestQrCodeScanner: undefined;
-  SelectCountry: ({ entryPoint?: number; player?: number; isAtleta?: boolean } & Record<string, unknown>) | undefined;
+  SelectCountry:
+    ({ entryPoint?: number; player?: number; isAtleta?: boolean } & Record<string, unknown>) | undefined;
   // Guest and logged in
   SvolgimentoPartita: { PARTITAID?: Id; entryPoint?: number } | undefined;
   SvolgimentoPartitaLight: { PARTITAID?: Id; entryPoint?: number } | undefined;
@@ -32,10 +33,10 @@ export type RootRoutes = {
   ListaRichiestePartita: undefined;
   NewPartita: { SOGGETTOID?: Id } | undefined;
   DetailsPresetPartita:
-    | { PRESETID?: Id; Standard?: number; Preset?: unknown; PARTITAID?: Id; SOGGETTOID?: Id }
-    | undefined;
+    { PRESETID?: Id; Standard?: number; Preset?: unknown; PARTITAID?: Id; SOGGETTOID?: Id } | undefined;
   DetailsPartita:
-    | ({ PARTITAID?: Id; PRESETID?: Id; Preset?: unknown; SOGGETTOID?: Id; player?: number } & Refresh & PickedNation)
+    | ({ PARTITAID?: Id; PRESETID?: Id; Preset?: unknown; SOGGETTOID?: Id; player?: number } & Refresh &
+        PickedNation)
     | undefined;
   VisualPartita: { PARTITAID?: Id; entryPoint?: number } | undefined;
   StatsPartita: { PARTITAID?: Id } | undefined;
