@@ -33,6 +33,10 @@ const demoUser = () => stack.live.repos.users.findByEmail(DEMO_EMAIL)!;
  * made on the server and stored as a kept login.
  */
 async function logIn(page: Page): Promise<void> {
+  // Answered, the seeded service messages leave the home screen on show.
+  const { serviceMessages } = stack.live.repos;
+  for (const m of serviceMessages.pendingFor(demoUser().id, 'en'))
+    serviceMessages.confirm(m.MESSAGGIOID, demoUser().id, '', new Date());
   await page.goto(stack.url);
   await waitForRoute(page, 'Login');
   if ((await page.getByTestId('login-email').count()) > 0) {
@@ -55,9 +59,9 @@ async function logIn(page: Page): Promise<void> {
 }
 
 /**
- * Calls the navigation the screen around `testId` is given, as that screen would: the screens that
- * open the drawer and the pickers here (home, personal data) are still placeholders. The function
- * runs in the page as written, untouched by the test's compiler.
+ * Calls the navigation the screen around `testId` is given, as that screen would: the screen that
+ * opens the pickers (personal data) is still a placeholder, and the home screen does not lead to
+ * it. The function runs in the page as written, untouched by the test's compiler.
  */
 async function screenNavigation(
   page: Page,
@@ -131,7 +135,7 @@ describe('drawer menu', () => {
     const sent = recordOperations(page);
     await logIn(page);
 
-    await openDrawer(page, 'placeholder-Welcome');
+    await openDrawer(page, 'welcome-screen');
     await page.getByTestId('drawer-name').getByText('Demo Player').waitFor();
     await page.getByTestId('drawer-menu-7').waitFor();
     const nickname = await page.getByTestId('drawer-nickname').textContent();
@@ -190,7 +194,7 @@ describe('country picker', () => {
     const { context, page } = await newPage();
     const sent = recordOperations(page);
     await logIn(page);
-    await navigateFrom(page, 'placeholder-Welcome', 'UserGenericInfos');
+    await navigateFrom(page, 'welcome-screen', 'UserGenericInfos');
     await navigateFrom(page, 'placeholder-UserGenericInfos', 'SelectCountry', { entryPoint: 3 });
     await page.getByTestId('nation-fr').click();
     await waitForRoute(page, 'UserGenericInfos');
@@ -208,7 +212,7 @@ describe('language picker', () => {
     const { context, page } = await newPage();
     const sent = recordOperations(page);
     await logIn(page);
-    await navigateFrom(page, 'placeholder-Welcome', 'UserGenericInfos');
+    await navigateFrom(page, 'welcome-screen', 'UserGenericInfos');
     await navigateFrom(page, 'placeholder-UserGenericInfos', 'SelectLanguage');
     await page.getByTestId('language-it').waitFor();
     await screenshot(page, 'language-1-list');

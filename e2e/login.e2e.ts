@@ -21,6 +21,11 @@ let page: Page;
 beforeAll(async () => {
   stack = await startStack();
   browser = await launchBrowser();
+  // Answered, the demo's seeded service messages leave the home screen on show after a login.
+  const { serviceMessages, users } = stack.live.repos;
+  const demo = users.findByEmail(DEMO_EMAIL)!.id;
+  for (const m of serviceMessages.pendingFor(demo, 'en'))
+    serviceMessages.confirm(m.MESSAGGIOID, demo, '', new Date());
 });
 
 afterAll(async () => {
@@ -69,6 +74,7 @@ describe('the login road in a browser', () => {
     await page.getByTestId('login-keep').click();
     await logIn(DEMO_EMAIL, demoPassword());
     await waitForRoute(page, 'Welcome');
+    await page.getByTestId('home-tile-settings').waitFor();
     await screenshot(page, 'login-4-welcome');
 
     sent.length = 0;
@@ -76,6 +82,7 @@ describe('the login road in a browser', () => {
     await waitForRoute(page, 'Welcome');
     expect(sent.map((s) => s.name)).toContain('checkTokenValidity');
     expect(sent.map((s) => s.name)).not.toContain('login');
+    await page.getByTestId('home-tile-settings').waitFor();
     await screenshot(page, 'login-5-kept-login-restored');
   });
 
