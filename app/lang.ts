@@ -126,17 +126,20 @@ export async function applyUserLanguage(
   setStoredLang: (lang: LangList) => void,
 ): Promise<void> {
   if (!LANGUAGE) return;
+  const cached = await readCachedPack().catch(() => undefined);
+  if (cached?.code === LANGUAGE) return;
+  // Each step's failure is logged and the next still runs: the user's pack matters more than the cache.
+  await files.remove(LANG_DIR).catch((err: unknown) => console.error('applyUserLanguage: remove', err));
+  let reply;
   try {
-    const cached = (await files.exists(LANG_FILE)) ? await readCachedPack() : undefined;
-    if (cached?.code === LANGUAGE) return;
-    await files.remove(LANG_DIR);
-    const reply = await post<LangPack>('updateLang', withTempToken({ LANG: LANGUAGE }));
-    if (!reply.result || !reply.data) return;
-    await writeCachedPack(reply.data);
-    setStoredLang(reply.data.langList);
+    reply = await post<LangPack>('updateLang', withTempToken({ LANG: LANGUAGE }));
   } catch (err) {
     console.error('applyUserLanguage', err);
+    return;
   }
+  if (!reply.result || !reply.data) return;
+  await writeCachedPack(reply.data).catch((err: unknown) => console.error('applyUserLanguage: cache', err));
+  setStoredLang(reply.data.langList);
 }
 
 /** The language picker's download: cached and answered, or null when refused. */

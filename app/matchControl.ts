@@ -65,13 +65,18 @@ export async function navigateToPartita(row: ServerRow, road: MatchRoad): Promis
     await openScoring(PARTITAID, road);
     return;
   }
-  showAlert('', langText(road.storedLang, reply.message ?? ''), [
-    { text: langText(road.storedLang, 'GEN_NO'), style: 'cancel' },
-    {
-      text: langText(road.storedLang, 'GEN_YES'),
-      onPress: () => void prendiControlloPartita(PARTITAID, road),
-    },
-  ]);
+  showAlert(
+    '',
+    langText(road.storedLang, reply.message ?? ''),
+    [
+      { text: langText(road.storedLang, 'GEN_NO'), style: 'cancel' },
+      {
+        text: langText(road.storedLang, 'GEN_YES'),
+        onPress: () => void prendiControlloPartita(PARTITAID, road),
+      },
+    ],
+    { cancelable: true },
+  );
 }
 
 /** Takes the match over for this device, then opens the scoring screen; a refusal stays silent. */

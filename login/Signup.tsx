@@ -175,10 +175,15 @@ export function Signup() {
   }
 
   function updateUserDataConfirm(fullNickname: string) {
-    showAlert('', nicknameQuestion(t('MSG_NICKCONFIRM'), fullNickname), [
-      { text: t('GEN_NO'), style: 'cancel' },
-      { text: t('GEN_YES'), onPress: () => void doRegistration(fullNickname) },
-    ]);
+    showAlert(
+      '',
+      nicknameQuestion(t('MSG_NICKCONFIRM'), fullNickname),
+      [
+        { text: t('GEN_NO'), style: 'cancel' },
+        { text: t('GEN_YES'), onPress: () => void doRegistration(fullNickname) },
+      ],
+      { cancelable: true },
+    );
   }
 
   async function doRegistration(fullNickname: string) {

@@ -185,9 +185,12 @@ export function Welcome({ navigation }: Props) {
     try {
       const reply = await post('checkVersion', withTempToken({ VERSIONE_APP: VERSION }));
       if (reply.result) return;
-      showAlert('', langText(latest.current.storedLang, 'ERR_VERSIOLD'), [
-        { text: 'Ok', onPress: () => navigation.navigate('OldVersionScreen') },
-      ]);
+      showAlert(
+        '',
+        langText(latest.current.storedLang, 'ERR_VERSIOLD'),
+        [{ text: 'Ok', onPress: () => navigation.navigate('OldVersionScreen') }],
+        { cancelable: true },
+      );
     } catch (err) {
       console.error('checkVersion', err);
     }

@@ -1,11 +1,11 @@
 import { Alert } from 'react-native';
 
-import type { AlertButton, ShowAlert } from './types';
+import type { AlertButton, AlertOptions, ShowAlert } from './types';
 
-export type { AlertButton };
+export type { AlertButton, AlertOptions };
 
-export const showAlert: ShowAlert = (title, message, buttons) => {
-  Alert.alert(title, message, buttons);
+export const showAlert: ShowAlert = (title, message, buttons, options) => {
+  Alert.alert(title, message, buttons, { cancelable: options?.cancelable ?? false });
 };
 
 /** Native alerts are drawn by the system: nothing to mount. */

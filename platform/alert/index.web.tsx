@@ -1,15 +1,16 @@
 import React, { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AlertButton, ShowAlert } from './types';
+import type { AlertButton, AlertOptions, ShowAlert } from './types';
 
-export type { AlertButton };
+export type { AlertButton, AlertOptions };
 
 interface PendingAlert {
   id: number;
   title: string;
   message?: string;
   buttons: AlertButton[];
+  cancelable: boolean;
 }
 
 // react-native-web has no system dialog: alerts queue here and AlertHost draws the first.
@@ -22,9 +23,12 @@ function publish(next: PendingAlert[]) {
   listeners.forEach((l) => l(queue));
 }
 
-export const showAlert: ShowAlert = (title, message, buttons) => {
+export const showAlert: ShowAlert = (title, message, buttons, options) => {
   const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
-  publish([...queue, { id: nextId++, title, message, buttons: list }]);
+  publish([
+    ...queue,
+    { id: nextId++, title, message, buttons: list, cancelable: options?.cancelable ?? false },
+  ]);
 };
 
 export function AlertHost() {
@@ -37,13 +41,20 @@ export function AlertHost() {
   }, []);
   const current = pending[0];
   if (!current) return null;
+  const close = () => publish(queue.filter((a) => a.id !== current.id));
   const press = (button: AlertButton) => {
-    publish(queue.filter((a) => a.id !== current.id));
+    close();
     button.onPress?.();
   };
   return (
     <Modal transparent visible animationType="none">
       <View style={styles.backdrop}>
+        {/* Behind the dialog: a tap here closes a cancelable one without pressing a button. */}
+        <Pressable
+          testID="alert-backdrop"
+          style={StyleSheet.absoluteFill}
+          onPress={current.cancelable ? close : undefined}
+        />
         <View style={styles.box} accessibilityRole="alert">
           <Text style={styles.title}>{current.title}</Text>
           {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
