@@ -189,6 +189,22 @@ describe('language of the logged-in user', () => {
   });
 });
 
+describe('the language check after a login', () => {
+  test('a refused profile check shows the text of its message and keeps nothing; the accepted login shows the biometric entry', async () => {
+    server = await startGatedStandIn();
+    server.answerWith('loadUserProfile', { result: false, message: 'ERR_TOKEN' });
+    await openLogin();
+    await waitFor(() => expect(screen.queryByTestId('login-biometric')).toBeNull());
+    await typeLogin(DEMO_EMAIL, PASSWORD);
+    await fireEvent.press(screen.getByTestId('login-submit'));
+    await waitFor(() => expect(message()).toBe(en.ERR_TOKEN));
+    expect(currentRouteName()).toBe('Login');
+    expect(nativeMocks.secureStore().IsoCredentials).toBeUndefined();
+    expect(nativeMocks.secureStore().DispTokenPersist).toBeUndefined();
+    expect(screen.getByTestId('login-biometric')).toBeTruthy();
+  });
+});
+
 describe('biometric login', () => {
   test.each([
     ['stored', { BiometricsPersist: stored('a|b') }, true],
