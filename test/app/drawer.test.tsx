@@ -160,6 +160,11 @@ describe('drawer menu', () => {
     }
     expect(await storage.getItem('LoginKeepPersist')).toBe('Y');
     expect(server!.app.repos.sessions.resolve(session.DISPTOKEN, session.USERTOKEN)).toBeNull();
+    // The login screen's mount check finds no biometric login to offer.
+    await screen.findByTestId('login-submit');
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(screen.queryByTestId('login-biometric')).toBeNull();
+    expect(screen.getByTestId('login-bio-box').props.accessibilityState.checked).toBe(false);
   });
 
   test('sign-out without an answer keeps the user signed in', async () => {
