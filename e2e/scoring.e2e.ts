@@ -205,6 +205,11 @@ describe('live scoring in the browser', () => {
     await tap(page, 'stats-button');
     await visible(page, 'stats-panel').waitFor();
     await screenshot(page, 'scoring-8-statistics');
+    await tap(page, 'stats-set-1');
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="stats-set-1"][aria-selected="true"]'),
+    );
+    expect(sent.filter((s) => s.name === 'loadMatchStats').map((s) => s.body.SET)).toEqual([0, 1]);
     await tap(page, 'stats-close');
 
     // Finish the match on the server's side with a retirement from the menu.
