@@ -114,8 +114,9 @@ export function DetailsPartita({ navigation, route }: Props) {
     fieldsRef.current = { ...fieldsRef.current, ...change };
     setFieldsState(fieldsRef.current);
   };
-  // The user's statistic defaults fill the switches until someone chose them: the user, or a
-  // stored match being changed. Later loads (every return from the country picker) leave them.
+  // The user's statistic defaults fill the switches of each new setup until someone chose them:
+  // the user, or a stored match being changed. Later loads of the same setup (every return from
+  // the country picker) leave them.
   const switchesChosen = useRef(false);
   // One write at a time: a second press while a check or a write is under way does nothing.
   const writing = useRef(false);
@@ -153,7 +154,7 @@ export function DetailsPartita({ navigation, route }: Props) {
       const row = reply.data?.dati?.[0];
       if (!row) return;
       setDateFormat(typeof row.FORMATO === 'string' ? row.FORMATO : undefined);
-      if (editMode || switchesChosen.current) return;
+      if (switchesChosen.current) return;
       setFields({
         courtPosition: row.FLG_P_C === 'Y',
         ballPosition: row.FLG_BP === 'Y',
@@ -242,6 +243,9 @@ export function DetailsPartita({ navigation, route }: Props) {
   }, [route.params]);
 
   useEffect(() => {
+    // A new setup (another preset, format or match) starts again from the user's defaults; the
+    // prefill of a stored match puts the match's own over them.
+    switchesChosen.current = false;
     if (editMode) verifyPubblicitaElencoPartite();
     if (sameRole(storedTipologiaID, 0) || forAthlete) fixUserPlayer();
     // eslint-disable-next-line react-hooks/exhaustive-deps

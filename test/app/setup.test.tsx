@@ -467,6 +467,26 @@ describe('match details', () => {
     });
   });
 
+  test("the switches start from the user's defaults in every setup until a stored match fills them", async () => {
+    const match = await createMatch();
+    const court = () => screen.getByTestId('switch-court-position').props.on;
+    // While the prefill's gate waits, the form is unfilled and shows the defaults.
+    server.stall('checkAdPolicy');
+    await open('DetailsPartita', { PARTITAID: match, Preset: { ATTR_SETUGUALI: 'S' }, refresh: true });
+    await waitFor(() => expect(court()).toBe(true));
+    expect(screen.getByTestId('player-2-name').props.value).toBe('');
+
+    server.answer();
+    await silenceAds();
+    await open('DetailsPartita', { PARTITAID: match, Preset: { ATTR_SETUGUALI: 'S' }, refresh: true });
+    await waitFor(() => expect(court()).toBe(false));
+
+    // A new match after the change: the user's defaults again, not the changed match's flags.
+    await open('DetailsPartita', { PRESETID: 1 });
+    await waitFor(() => expect(court()).toBe(true));
+    expect(screen.getByTestId('switch-topspin-slice').props.on).toBe(true);
+  });
+
   test("a return from the country picker sets that slot's nation and keeps the chosen surface and switches", async () => {
     await open('DetailsPartita', { PRESETID: 1 });
     await waitFor(() => expect(screen.getByTestId('switch-topspin-slice').props.on).toBe(true));
