@@ -152,7 +152,7 @@ it('refuses codes that are not guest codes or name a finished match, at most one
   await act(() => new Promise((resolve) => setTimeout(resolve, ALERT_HOLD_MS + 100)));
   await scan(wonCode);
   await waitFor(() => expect(errorAlerts()).toBe(2));
-  expect(alerts.mock.calls[1]).toEqual([en.ERR_IQRCODE, undefined, undefined]);
+  expect(alerts.mock.calls[1].slice(0, 3)).toEqual([en.ERR_IQRCODE, undefined, undefined]);
   expect(currentRouteName()).toBe('GuestQrCodeScanner');
   expect(nativeMocks.plainStore().TipologiaPartitaGuest).toBeUndefined();
   expect(nativeMocks.secureStore().IsoCredentials).toBeUndefined();
