@@ -314,4 +314,25 @@ describe('live scoring in the browser', () => {
     await waitForRoute(page, 'Partite');
     await context.close();
   });
+
+  test('takes the match over from another device, then assigns a penalty point', async () => {
+    const { context, page } = await newPage();
+    const tokens = demoTokens();
+    const id = await newMatch(tokens);
+    const other = demoTokens();
+    await call(stack.live, 'takeMatchControl', { ...other, PARTITAID: id });
+    await logIn(page, tokens);
+    await navigate(page, 'SvolgimentoPartita', { PARTITAID: id, entryPoint: 0 });
+    await visible(page, 'other-user').waitFor();
+    await screenshot(page, 'scoring-18-other-device');
+    await tap(page, 'other-user-yes');
+    await tap(page, 'first-server-1');
+    await tap(page, 'menu-button');
+    await tap(page, 'menu-penalty-point');
+    await visible(page, 'penalty-point').waitFor();
+    await tap(page, 'penalty-point-player-2');
+    await waitForPoints(page, ['15', '0']);
+    await screenshot(page, 'scoring-19-after-penalty');
+    await context.close();
+  });
 });
