@@ -139,11 +139,17 @@ export function DetailsPresetPartita({ navigation, route }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [route.params]);
 
+  // A tap outside the question closes it and does nothing.
   const ask = (question: string, onYes: () => void) =>
-    showAlert('', text(question), [
-      { text: text('GEN_NO'), style: 'cancel' },
-      { text: text('GEN_YES'), onPress: onYes },
-    ]);
+    showAlert(
+      '',
+      text(question),
+      [
+        { text: text('GEN_NO'), style: 'cancel' },
+        { text: text('GEN_YES'), onPress: onYes },
+      ],
+      { cancelable: true },
+    );
 
   const savePreset = (DATA: Params, onDone: () => void) =>
     post('savePreset', withCredentials(credentials, { DATA })).then(

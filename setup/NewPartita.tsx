@@ -134,11 +134,17 @@ export function NewPartita({ navigation, route }: Props) {
     else exit();
   });
 
+  // A tap outside the question closes it and does nothing.
   const ask = (question: string, onYes: () => void) =>
-    showAlert('', text(question), [
-      { text: text('GEN_NO'), style: 'cancel' },
-      { text: text('GEN_YES'), onPress: onYes },
-    ]);
+    showAlert(
+      '',
+      text(question),
+      [
+        { text: text('GEN_NO'), style: 'cancel' },
+        { text: text('GEN_YES'), onPress: onYes },
+      ],
+      { cancelable: true },
+    );
 
   const playDetailsPreset = () =>
     ask('GEN_STARTM', () => {

@@ -17,7 +17,12 @@ type Body = Record<string, unknown>;
 
 let server: StandIn;
 let sent: { name: string; body: Body }[];
-let alerts: { title: string; message?: string; buttons?: { text: string; onPress?: () => void }[] }[];
+let alerts: {
+  title: string;
+  message?: string;
+  buttons?: { text: string; onPress?: () => void }[];
+  options?: { cancelable?: boolean };
+}[];
 let userId: number;
 
 const en = loadLangPacks().en.langList;
@@ -33,8 +38,8 @@ beforeEach(async () => {
     sent.push({ name, body: JSON.parse(String(init?.body ?? '{}')) });
     return realFetch(input, init);
   });
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
-    alerts.push({ title, message, buttons: buttons as never });
+  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons, options) => {
+    alerts.push({ title, message, buttons: buttons as never, options });
   });
   server = await startStandIn();
   const demo = server.app.repos.users.findByEmail(DEMO_EMAIL)!.id;
@@ -69,6 +74,11 @@ async function open<R extends keyof RootRoutes>(route: R, to?: Row) {
 
 async function press(testID: string) {
   await fireEvent.press(await screen.findByTestId(testID));
+}
+
+/** The last alert is this question, which a tap outside closes. */
+function expectQuestion(key: string) {
+  expect(alerts.at(-1)).toMatchObject({ title: '', message: en[key], options: { cancelable: true } });
 }
 
 /** Answers the last alert with the button of this language key. */
@@ -134,7 +144,7 @@ describe('preset choice', () => {
 
     await fireEvent(screen.getByTestId('preset-1'), 'longPress');
     await press('selection-play');
-    expect(alerts.at(-1)!.message).toBe(en.GEN_STARTM);
+    expectQuestion('GEN_STARTM');
     await answer('GEN_YES');
     await shows('DetailsPartita');
     expect(params()).toEqual({ PRESETID: 1 });
@@ -160,7 +170,7 @@ describe('preset choice', () => {
     await press(`preset-${ids[2]}`);
     const loads = calls('loadPreset').length;
     await press('selection-delete');
-    expect(alerts.at(-1)!.message).toBe(en.MSG_ASKDELPRESET);
+    expectQuestion('MSG_ASKDELPRESET');
     await answer('GEN_YES');
     await waitFor(() => expect(calls('loadPreset').length).toBe(loads + 3));
     expect(calls('savePreset').map((c) => c.body.DATA)).toEqual(
@@ -254,7 +264,7 @@ describe('preset editor', () => {
 
     await pick('preset-sets-to-win', 1);
     await press('preset-change-match');
-    expect(alerts.at(-1)!.message).toBe(en.GEN_CHGM);
+    expectQuestion('GEN_CHGM');
     await answer('GEN_YES');
     await shows('DetailsPartita');
     expect(params()).toMatchObject({ PARTITAID: match, refresh: true, Preset: { ATTR_SETXVINCERE: 1 } });
