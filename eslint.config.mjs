@@ -5,7 +5,15 @@ import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
   {
-    ignores: ['node_modules/**', 'dist/**', 'dist-*/**', '.expo/**', 'coverage/**', 'e2e/screenshots/**', 'data/**'],
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      'dist-*/**',
+      '.expo/**',
+      'coverage/**',
+      'e2e/screenshots/**',
+      'data/**',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
@@ -17,7 +25,19 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       // Raw text outside <Text> crashes on Android.
-      'react-native/no-raw-text': ['error', { skip: ['ButtonText', 'PageTitle', 'StyledInputLabel', 'UserTitle', 'UserDescription', 'UserInfoLabel'] }],
+      'react-native/no-raw-text': [
+        'error',
+        {
+          skip: [
+            'ButtonText',
+            'PageTitle',
+            'StyledInputLabel',
+            'UserTitle',
+            'UserDescription',
+            'UserInfoLabel',
+          ],
+        },
+      ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-require-imports': 'off',
     },
