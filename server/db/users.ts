@@ -1,5 +1,19 @@
 import type { Db } from './connection';
 
+/** The billing and tax columns, the same in the account, the profile and its editors. */
+export const BILLING_COLUMNS = [
+  'FATTURAZIONE_RAGIONESOCIALE',
+  'FATTURAZIONE_IDENTIFICATIVO_FISCALE',
+  'FATTURAZIONE_TAXID_TYPE',
+  'FATTURAZIONE_NAZIONE',
+  'FATTURAZIONE_INDIRIZZO_1',
+  'FATTURAZIONE_INDIRIZZO_2',
+  'FATTURAZIONE_CITTA',
+  'FATTURAZIONE_CAP',
+  'FATTURAZIONE_CODICEIDENTIFICATIVO',
+  'FATTURAZIONE_PEC',
+] as const;
+
 /** The account's wire-named columns: what the user-data and profile records are read from. */
 export const USER_COLUMNS = [
   'EMAIL',
@@ -27,16 +41,7 @@ export const USER_COLUMNS = [
   'FLG_BP',
   'FLG_TSS',
   'MONGOID',
-  'FATTURAZIONE_RAGIONESOCIALE',
-  'FATTURAZIONE_IDENTIFICATIVO_FISCALE',
-  'FATTURAZIONE_TAXID_TYPE',
-  'FATTURAZIONE_NAZIONE',
-  'FATTURAZIONE_INDIRIZZO_1',
-  'FATTURAZIONE_INDIRIZZO_2',
-  'FATTURAZIONE_CITTA',
-  'FATTURAZIONE_CAP',
-  'FATTURAZIONE_CODICEIDENTIFICATIVO',
-  'FATTURAZIONE_PEC',
+  ...BILLING_COLUMNS,
 ] as const;
 
 export type YesNo = 'Y' | 'N';

@@ -6,7 +6,7 @@ import { LANGUAGE_ROW, MODULE_ROW, NATION_ROW, TYPOLOGY_ROW, USER_DATA_ROW } fro
 import type { Repositories } from '../db';
 import type { RoleId } from '../db/modules';
 import { EDITABLE_PROFILE_FIELDS, type ProfileChanges, type ProfileField } from '../db/profile';
-import type { UserRecord } from '../db/users';
+import { BILLING_COLUMNS, type UserRecord } from '../db/users';
 import { defineOperation, ok, PROTOCOL_MESSAGES, raw, refuse } from '../protocol';
 
 /** Language keys of the role names. */
@@ -40,16 +40,7 @@ const PROFILE_MEMBERS = [
   'FLG_BP',
   'FLG_TSS',
   'ATTR_MODALITADIGIOCO',
-  'FATTURAZIONE_RAGIONESOCIALE',
-  'FATTURAZIONE_IDENTIFICATIVO_FISCALE',
-  'FATTURAZIONE_TAXID_TYPE',
-  'FATTURAZIONE_NAZIONE',
-  'FATTURAZIONE_INDIRIZZO_1',
-  'FATTURAZIONE_INDIRIZZO_2',
-  'FATTURAZIONE_CITTA',
-  'FATTURAZIONE_CAP',
-  'FATTURAZIONE_CODICEIDENTIFICATIVO',
-  'FATTURAZIONE_PEC',
+  ...BILLING_COLUMNS,
 ] as const satisfies readonly (keyof UserRecord)[];
 
 /** The role the account works in unless it asks for another. */
