@@ -60,11 +60,29 @@ export const SET_FORMAT_FIELDS = [
   'ULTIMOPUNTI',
 ] as const;
 
+export type SetFormatField = (typeof SET_FORMAT_FIELDS)[number];
+
+/** The format key of one set's field, as "ATTR_SET_2_PUNTIVINCERE". */
+export function setKey(set: number, field: SetFormatField): string {
+  return `ATTR_SET_${set}_${field}`;
+}
+
+/** A set as a new format starts it: normal, to 6 games, a tie-break at 6 all to 7 points. */
+export const DEFAULT_SET: Readonly<Record<SetFormatField, number>> = {
+  TIPO: 0,
+  PUNTIVINCERE: 6,
+  KILLERPOINT: 0,
+  KILLERSET: 0,
+  ULTIMOTIPO: 0,
+  ULTIMOGAME: 6,
+  ULTIMOPUNTI: 7,
+};
+
 /** Every key of a match format: the all-sets-alike flag, the sets to win and the 35 per-set keys. */
 export const FORMAT_COLUMNS: readonly string[] = [
   'ATTR_SETUGUALI',
   'ATTR_SETXVINCERE',
-  ...[1, 2, 3, 4, 5].flatMap((n) => SET_FORMAT_FIELDS.map((f) => `ATTR_SET_${n}_${f}`)),
+  ...[1, 2, 3, 4, 5].flatMap((n) => SET_FORMAT_FIELDS.map((f) => setKey(n, f))),
 ];
 
 /** The match state the scoring calls answer with. */

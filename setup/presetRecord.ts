@@ -1,24 +1,13 @@
 // The match format the preset editor edits (a preset's or a match's), and its two linked fields.
-import { SET_FORMAT_FIELDS } from '../protocol/rows';
+import { DEFAULT_SET, SET_FORMAT_FIELDS, setKey, type SetFormatField } from '../protocol/rows';
 
-export type SetField = (typeof SET_FORMAT_FIELDS)[number];
+export { DEFAULT_SET, setKey };
+export type SetField = SetFormatField;
 export const SET_NUMBERS = [1, 2, 3, 4, 5] as const;
 export type SetNumber = (typeof SET_NUMBERS)[number];
 
 /** A held value: a number once picked here, or the value as the server sent it. */
 export type Held = number | string;
-
-export const setKey = (set: number, field: SetField) => `ATTR_SET_${set}_${field}`;
-
-export const DEFAULT_SET: Record<SetField, number> = {
-  TIPO: 0,
-  PUNTIVINCERE: 6,
-  KILLERPOINT: 0,
-  KILLERSET: 0,
-  ULTIMOTIPO: 0,
-  ULTIMOGAME: 6,
-  ULTIMOPUNTI: 7,
-};
 
 /** The editor's values: sets to win, all sets alike (0/1), the 35 per-set values, the name. */
 export interface EditorValues {

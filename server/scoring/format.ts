@@ -1,31 +1,23 @@
 // A match format as the preset and match records carry it (`ATTR_SETXVINCERE`, `ATTR_SETUGUALI` and the
 // seven `ATTR_SET_n_*` keys of each set), and its reading into the engine's rules.
-import { FORMAT_COLUMNS, SET_FORMAT_FIELDS } from '../../protocol/rows';
+import {
+  DEFAULT_SET,
+  FORMAT_COLUMNS,
+  SET_FORMAT_FIELDS,
+  setKey,
+  type SetFormatField,
+} from '../../protocol/rows';
 import type { MatchFormat, SetRules } from './types';
 
+export { DEFAULT_SET, setKey };
 export const SET_FIELDS = SET_FORMAT_FIELDS;
-export type SetField = (typeof SET_FIELDS)[number];
-
-export function setKey(set: number, field: SetField): string {
-  return `ATTR_SET_${set}_${field}`;
-}
+export type SetField = SetFormatField;
 
 /** Every key of a format record: `ATTR_SETUGUALI`, `ATTR_SETXVINCERE` and the 35 per-set keys. */
 export const FORMAT_KEYS = FORMAT_COLUMNS;
 
 /** A format record: the 37 keys above, each a number (or "S"/"N" for `ATTR_SETUGUALI`). */
 export type FormatRecord = Record<string, string | number>;
-
-/** The editor's defaults: one set to win, normal sets to 6 with a tie-break at 6 all to 7. */
-export const DEFAULT_SET: Record<SetField, number> = {
-  TIPO: 0,
-  PUNTIVINCERE: 6,
-  KILLERPOINT: 0,
-  KILLERSET: 0,
-  ULTIMOTIPO: 0,
-  ULTIMOGAME: 6,
-  ULTIMOPUNTI: 7,
-};
 
 function whole(value: unknown, fallback: number, min: number, max: number): number {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
