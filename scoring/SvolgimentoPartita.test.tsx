@@ -9,6 +9,7 @@ import { call, demoSession } from '../server/testing';
 import { freshDevice, pressBack, renderApp, renderLoggedIn, shows } from '../test/app/renderApp';
 import { startStandIn, type StandIn } from '../test/app/standIn';
 import { nativeMocks } from '../test/setup/nativeMocks';
+import { scoringLimits } from './SvolgimentoPartita';
 
 jest.setTimeout(30000);
 
@@ -17,6 +18,8 @@ let tokens: { DISPTOKEN: string; USERTOKEN: string; userId: number };
 let sent: { op: string; body: Record<string, unknown> }[];
 /** Operations whose next answer is lost on its way back: the server acts, the app sees no answer. */
 let loseAnswer: Set<string>;
+/** Operations whose next answer is held back until the app gives up on it: the server has acted. */
+let holdAnswer: Set<string>;
 let alerts: jest.SpyInstance;
 
 const NAME_BY_PATH = new Map<string, string>(Object.entries(OPERATIONS).map(([name, path]) => [path, name]));
@@ -32,12 +35,18 @@ beforeEach(async () => {
   server.answer();
   sent = [];
   loseAnswer = new Set();
+  holdAnswer = new Set();
   alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   jest.spyOn(global, 'fetch').mockImplementation(async (input, init) => {
     const op = NAME_BY_PATH.get(String(input).split('/').pop() ?? '') ?? '';
     sent.push({ op, body: JSON.parse(String(init?.body ?? '{}')) });
     const response = await realFetch(input, init);
     if (loseAnswer.delete(op)) throw new TypeError('Network request failed');
+    if (holdAnswer.delete(op)) {
+      await new Promise((_resolve, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(new TypeError('Aborted'))),
+      );
+    }
     return response;
   });
   // Answered service messages: the home screen then opens none over the match.
@@ -315,6 +324,31 @@ describe('points that are not recorded', () => {
     await tap('serve-winner');
     await shows_(['15', '0']);
     expect(sentOf('recordPoint').at(-1)).toMatchObject({ DATA: { PRIMOSERVIZIO: 3, SECONDOSERVIZIO: 4 } });
+  });
+
+  it('a point whose answer never comes stops holding the points entered after it', async () => {
+    const limit = scoringLimits.answerMs;
+    scoringLimits.answerMs = 800;
+    try {
+      const id = await newMatch();
+      await openMatch(id);
+      await tap('first-server-1');
+      await atStep(1);
+      holdAnswer.add('recordPoint');
+      await tap('serve-ace');
+      await tap('serve-fault');
+      await tap('serve-winner');
+      // The first was recorded but its answer never came: once past the limit it is checked, not
+      // given back, and the point entered after it is sent in its turn.
+      await screen.findByTestId('network-error', {}, { timeout: 5000 });
+      await shows_(['30', '0']);
+      expect(sentOf('recordPoint').map((b) => b.DATA)).toMatchObject([
+        { PRIMOSERVIZIO: 1, SECONDOSERVIZIO: 0 },
+        { PRIMOSERVIZIO: 3, SECONDOSERVIZIO: 4 },
+      ]);
+    } finally {
+      scoringLimits.answerMs = limit;
+    }
   });
 });
 

@@ -59,6 +59,13 @@ export interface SuspensionReasonRow {
 const BUSY_LIMIT_MS = 3000;
 const VERIFY_RETRY_MS = 3000;
 
+/**
+ * The writes run one at a time, so one that never gets its answer would hold every later point:
+ * past this limit it counts as unanswered (a point is then checked against the server's last entry).
+ */
+export const scoringLimits = { answerMs: 10000 };
+const queued = () => ({ timeoutMs: scoringLimits.answerMs });
+
 const CLOSED_POPUPS: PopupFlags = {
   networkErrorPopup: false,
   otherUserPopup: false,
@@ -320,6 +327,7 @@ export function SvolgimentoPartita() {
           const last = await post<Row[]>(
             'loadLastPoint',
             body({ VERSIONE_APP: VERSION, PARTITAID: matchIdRef.current }),
+            queued(),
           );
           const id = Number(firstRow(last)?.PUNTEGGIOID ?? 0);
           const live = await post<Row[]>(
@@ -330,6 +338,7 @@ export function SvolgimentoPartita() {
               PUNTEGGIOID: id > 0 ? id : -1,
               UTC: dayjs().format('Z'),
             }),
+            queued(),
           );
           const row = firstRow(live);
           if (!live.result || !row) {
@@ -367,7 +376,11 @@ export function SvolgimentoPartita() {
         const before = liveRef.current;
         let reply: ServerReply<Row[]>;
         try {
-          reply = await post<Row[]>(request.op, body({ VERSIONE_APP: VERSION, DATA: request.DATA }));
+          reply = await post<Row[]>(
+            request.op,
+            body({ VERSIONE_APP: VERSION, DATA: request.DATA }),
+            queued(),
+          );
         } catch (err) {
           if (!(err instanceof NoAnswerError)) throw err;
           networkError(request.op, err);
@@ -421,7 +434,7 @@ export function SvolgimentoPartita() {
       queue.push(async () => {
         let reply: ServerReply;
         try {
-          reply = await post(op, body(payload));
+          reply = await post(op, body(payload), queued());
         } catch (err) {
           if (!(err instanceof NoAnswerError)) throw err;
           networkError(op, err);
@@ -643,6 +656,7 @@ export function SvolgimentoPartita() {
         const reply = await post<{ PUNTO_DA_VISUALIZZARE: Row[] | null; PUNTO_ELIMINATO: Row[] | null }>(
           'undoLastPoint',
           body({ VERSIONE_APP: VERSION, PARTITAID: matchIdRef.current }),
+          queued(),
         );
         if (!mounted.current) return;
         if (reply.result) {
