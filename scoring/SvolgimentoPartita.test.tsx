@@ -264,8 +264,15 @@ describe('undo', () => {
     expect(sentOf('undoLastPoint')).toHaveLength(0);
     await tap('undo');
     // The exit confirmation leaves through the reset to the match list.
-    const [title, message, buttons] = alerts.mock.calls.at(-1) as [string, string, AlertButton[]];
+    const [title, message, buttons, options] = alerts.mock.calls.at(-1) as [
+      string,
+      string,
+      AlertButton[],
+      { cancelable?: boolean },
+    ];
     expect([title, message]).toEqual(['Confirm', 'Do you want to leave the match?']);
+    // A tap outside closes it without leaving.
+    expect(options).toMatchObject({ cancelable: true });
     await act(async () => buttons[1].onPress?.());
     await waitFor(() => expect(currentRouteName()).toBe('Partite'));
   });

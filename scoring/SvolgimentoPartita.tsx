@@ -700,10 +700,15 @@ export function SvolgimentoPartita() {
       const recorded =
         pendingPoints.current > 0 || (live && live['1'] !== null && Number(live['1'] ?? 0) !== 0);
       if (current.step === 0 || longPress) {
-        showAlert(t('GEN_CONFIRM'), t('GEN_ASKEXITMATCH'), [
-          { text: t('GEN_NO'), style: 'cancel' },
-          { text: t('GEN_YES'), onPress: () => void goBackGeneral() },
-        ]);
+        showAlert(
+          t('GEN_CONFIRM'),
+          t('GEN_ASKEXITMATCH'),
+          [
+            { text: t('GEN_NO'), style: 'cancel' },
+            { text: t('GEN_YES'), onPress: () => void goBackGeneral() },
+          ],
+          { cancelable: true },
+        );
       } else if (current.step === 20) {
         restart(1);
         callPuntoBack();
