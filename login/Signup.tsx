@@ -23,7 +23,7 @@ import {
 } from '../app/styles';
 import { FirstCaseWordUpper } from '../app/utils';
 import { CheckBox } from './CheckBox';
-import { DropDown } from './DropDown';
+import { DropDown } from '../app/components/DropDown';
 import { MyTextInput } from './MyTextInput';
 import { checkSignup, NICKNAME_FORBIDDEN, nicknameQuestion, usableSequence } from './signupForm';
 

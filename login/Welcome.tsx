@@ -43,7 +43,7 @@ import {
   type Role,
 } from '../app/state';
 import { Colors, PageTitle, stylesTxt } from '../app/styles';
-import { DropDown } from './DropDown';
+import { DropDown } from '../app/components/DropDown';
 import { loadMenu } from './homeMenu';
 import { useServerSwitchTaps } from './serverSwitch';
 

@@ -51,7 +51,7 @@ import {
   type SlotNumber,
   type Slots,
 } from './matchForm';
-import { SetupPicker } from './SetupPicker';
+import { DropDown } from '../app/components/DropDown';
 
 type Props = DrawerScreenProps<RootRoutes, 'DetailsPartita'>;
 type Params = Record<string, unknown>;
@@ -592,7 +592,8 @@ export function DetailsPartita({ navigation, route }: Props) {
             </TouchableOpacity>
           </View>
           <Text style={myStyles.lbl}>{text('GEN_POINTDETAIL')}</Text>
-          <SetupPicker
+          <DropDown
+            look="box"
             testID="point-detail"
             width="100%"
             items={[
@@ -640,7 +641,8 @@ export function DetailsPartita({ navigation, route }: Props) {
           />
           {toggle('switch-roofed', fields.roofed, (on) => setFields({ roofed: on }), 'GEN_ROOFED')}
           <Text style={myStyles.lbl}>{text('GEN_FLOOR')}</Text>
-          <SetupPicker
+          <DropDown
+            look="box"
             testID="match-surface"
             width="100%"
             items={surfaces.map((s) => ({

@@ -34,7 +34,7 @@ import {
   type EditorValues,
   type SetField,
 } from './presetRecord';
-import { numberItems, SetupPicker, type PickerItem } from './SetupPicker';
+import { DropDown, numberItems, type DropDownItem } from '../app/components/DropDown';
 
 type Props = DrawerScreenProps<RootRoutes, 'DetailsPresetPartita'>;
 type Params = Record<string, unknown>;
@@ -228,7 +228,7 @@ export function DetailsPresetPartita({ navigation, route }: Props) {
     n === 1 ? true : same ? false : n <= 3 ? toWin > 1 : toWin > 2,
   );
 
-  const yesNo: PickerItem[] = [
+  const yesNo: DropDownItem[] = [
     { label: text('GEN_NO'), value: 0 },
     { label: text('GEN_YES'), value: 1 },
   ];
@@ -245,8 +245,9 @@ export function DetailsPresetPartita({ navigation, route }: Props) {
 
   const setBlock = (n: number) => {
     const v = values.sets;
-    const pick = (field: SetField, items: PickerItem[], onPick?: (value: number | string) => void) => (
-      <SetupPicker
+    const pick = (field: SetField, items: DropDownItem[], onPick?: (value: number | string) => void) => (
+      <DropDown
+        look="box"
         testID={`set${n}-${field}`}
         items={items}
         value={v[setKey(n, field)]}
@@ -333,7 +334,8 @@ export function DetailsPresetPartita({ navigation, route }: Props) {
             <View style={styles.pair}>
               {labelled(
                 'TRN_SETFORWIN',
-                <SetupPicker
+                <DropDown
+                  look="box"
                   testID="preset-sets-to-win"
                   items={numberItems(1, 3)}
                   value={values.ATTR_SETXVINCERE}
@@ -342,7 +344,8 @@ export function DetailsPresetPartita({ navigation, route }: Props) {
               )}
               {labelled(
                 'GEN_ALLSAME',
-                <SetupPicker
+                <DropDown
+                  look="box"
                   testID="preset-all-same"
                   items={yesNo}
                   value={values.allSetsSame}
