@@ -383,6 +383,27 @@ describe('suspension, penalties and retirement', () => {
     await shows_(['30', '0']);
   });
 
+  it('cancelling a suspension with the undo arrow leaves step 25 for the undo answer', async () => {
+    const id = await newMatch();
+    await openMatch(id);
+    await tap('first-server-1');
+    await tap('serve-ace');
+    await shows_(['15', '0']);
+    await pressBack();
+    await tap('leave-yes');
+    await tap('reason-3');
+    await tap('suspend-player-1');
+    await waitFor(() => expect(currentRouteName()).toBe('Partite'));
+    await openMatch(id);
+    await atStep(25);
+    await tap('undo');
+    // The cancelled suspension is the entry the undo deletes: the match is in play again.
+    await waitFor(() => expect(sentOf('undoLastPoint')).toHaveLength(1));
+    await atStep(1);
+    await tap('serve-ace');
+    await shows_(['30', '0']);
+  });
+
   it('a reason for the whole match is sent as soon as it is chosen', async () => {
     const id = await newMatch();
     await openMatch(id);

@@ -809,10 +809,14 @@ export function SvolgimentoPartita() {
 
   const sendCancellaSospensione = useCallback(() => {
     enqueue('cancelSuspension', { PARTITAID: matchIdRef.current }, (reply) => {
-      if (reply.result) callPuntoBack();
-      else otherUser(reply);
+      if (reply.result) {
+        // The match is no longer suspended: the undo answer sets the step from 1, as after any
+        // other undo, rather than keeping the suspended step when the deleted entry had no serve.
+        restart(1);
+        callPuntoBack();
+      } else otherUser(reply);
     });
-  }, [callPuntoBack, enqueue, otherUser]);
+  }, [callPuntoBack, enqueue, otherUser, restart]);
 
   // ---------------------------------------------------------------------------------------------
   // Guest QR code and its ad check
