@@ -14,6 +14,9 @@ module.exports = {
       ],
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/test/setup/app.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/setup/app.afterEnv.ts'],
+      // Whole-app renders against a real server: generous limits so a busy machine doesn't fail them.
+      testTimeout: 30000,
     },
     {
       displayName: 'server',
@@ -21,6 +24,9 @@ module.exports = {
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/test/server/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns,
+      testTimeout: 20000,
     },
   ],
+  // Half the cores: the app tests each run a whole app and a server, and starve when crowded.
+  maxWorkers: '50%',
 };

@@ -1,0 +1,5 @@
+import { configure } from '@testing-library/react-native';
+
+// A screen's answer comes from a real server; under a full parallel run it can take more than the
+// default second to show.
+configure({ asyncUtilTimeout: 5000 });
