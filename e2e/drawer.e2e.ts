@@ -12,6 +12,7 @@ import {
   waitForRoute,
   type Stack,
 } from './harness';
+import { answerServiceMessages } from '../server/testing';
 
 let stack: Stack;
 let browser: Browser;
@@ -34,9 +35,7 @@ const demoUser = () => stack.live.repos.users.findByEmail(DEMO_EMAIL)!;
  */
 async function logIn(page: Page): Promise<void> {
   // Answered, the seeded service messages leave the home screen on show.
-  const { serviceMessages } = stack.live.repos;
-  for (const m of serviceMessages.pendingFor(demoUser().id, 'en'))
-    serviceMessages.confirm(m.MESSAGGIOID, demoUser().id, '', new Date());
+  answerServiceMessages(stack.live);
   await page.goto(stack.url);
   await waitForRoute(page, 'Login');
   if ((await page.getByTestId('login-email').count()) > 0) {

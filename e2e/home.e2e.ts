@@ -14,6 +14,7 @@ import {
   waitForRoute,
   type Stack,
 } from './harness';
+import { answerServiceMessages } from '../server/testing';
 
 let stack: Stack;
 let browser: Browser;
@@ -32,10 +33,7 @@ const demoId = (server: FastifyInstance) => server.repos.users.findByEmail(DEMO_
 
 /** The demo answers every pending service message but the ones kept. */
 function answerMessages(server: FastifyInstance, keep: (obligatory: string) => boolean = () => false) {
-  const id = demoId(server);
-  for (const m of server.repos.serviceMessages.pendingFor(id, 'en')) {
-    if (!keep(m.OBBLIGATORIO)) server.repos.serviceMessages.confirm(m.MESSAGGIOID, id, '', new Date());
-  }
+  answerServiceMessages(server, { keep: (m) => keep(m.OBBLIGATORIO) });
 }
 
 async function logIn(page: Page, url = stack.url): Promise<void> {

@@ -12,6 +12,7 @@ import {
   waitForRoute,
   type Stack,
 } from './harness';
+import { answerServiceMessages } from '../server/testing';
 
 let stack: Stack;
 let browser: Browser;
@@ -22,10 +23,7 @@ beforeAll(async () => {
   stack = await startStack();
   browser = await launchBrowser();
   // Answered, the demo's seeded service messages leave the home screen on show after a login.
-  const { serviceMessages, users } = stack.live.repos;
-  const demo = users.findByEmail(DEMO_EMAIL)!.id;
-  for (const m of serviceMessages.pendingFor(demo, 'en'))
-    serviceMessages.confirm(m.MESSAGGIOID, demo, '', new Date());
+  answerServiceMessages(stack.live);
 });
 
 afterAll(async () => {

@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { OPERATIONS } from '../protocol/operations';
-import { call } from '../server/testing';
+import { answerServiceMessages, call } from '../server/testing';
 import { DEMO_EMAIL } from '../server/seed';
 
 import {
@@ -38,12 +38,7 @@ function demoTokens(): Tokens {
 
 async function logIn(page: Page, tokens: Tokens): Promise<void> {
   // The seeded service messages are answered, so the home screen does not open them over the match.
-  const user = stack.live.repos.users.findByEmail(DEMO_EMAIL)!;
-  for (const language of ['', 'en', 'EN']) {
-    for (const m of stack.live.repos.serviceMessages.pendingFor(user.id, language)) {
-      stack.live.repos.serviceMessages.confirm(m.MESSAGGIOID, user.id, 'Y', new Date());
-    }
-  }
+  answerServiceMessages(stack.live);
   await page.goto(stack.url);
   await page.evaluate((credentials) => {
     window.localStorage.setItem('LoginKeepPersist', 'Y');

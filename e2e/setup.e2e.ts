@@ -11,6 +11,7 @@ import {
   type SentOperation,
   type Stack,
 } from './harness';
+import { answerServiceMessages } from '../server/testing';
 
 let stack: Stack;
 let browser: Browser;
@@ -32,9 +33,7 @@ const demoUser = () => stack.live.repos.users.findByEmail(DEMO_EMAIL)!;
 /** Logs the demo user in through a kept login made on the server. */
 async function logIn(page: Page): Promise<void> {
   // The seeded service message would open its own screen over the home screen.
-  const messages = stack.live.repos.serviceMessages;
-  for (const m of messages.pendingFor(demoUser().id, 'en'))
-    messages.confirm(m.MESSAGGIOID, demoUser().id, '', new Date());
+  answerServiceMessages(stack.live);
   const { deviceToken, userToken } = stack.live.repos.sessions.issue({
     userId: demoUser().id,
     kind: 'user',

@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 
 import { OPERATIONS } from '../protocol/operations';
-import { demoSession } from '../server/testing';
+import { answerServiceMessages, demoSession } from '../server/testing';
 
 import {
   launchBrowser,
@@ -58,9 +58,7 @@ describe('start-up in a browser', () => {
   test('a kept login is restored; a token check with no answer shows the connection notice until a retry', async () => {
     const { DISPTOKEN, USERTOKEN, userId } = demoSession(stack.live);
     // Answered, the seeded service messages leave the home screen on show.
-    const { serviceMessages } = stack.live.repos;
-    for (const m of serviceMessages.pendingFor(userId, 'en'))
-      serviceMessages.confirm(m.MESSAGGIOID, userId, '', new Date());
+    answerServiceMessages(stack.live, { userId });
     const context = await phoneContext(browser);
     await context.addInitScript((credentials) => {
       window.localStorage.setItem('LoginKeepPersist', 'Y');

@@ -4,8 +4,7 @@ import { Alert, type AlertButton } from 'react-native';
 import { currentRouteName, navigationRef } from '../app/navigation/navigationRef';
 import { storage } from '../platform/storage';
 import { OPERATIONS, type OperationName } from '../protocol/operations';
-import { DEMO_EMAIL } from '../server/seed';
-import { call, demoSession } from '../server/testing';
+import { answerServiceMessages, call, demoSession } from '../server/testing';
 import { freshDevice, pressBack, renderApp, renderLoggedIn, shows } from '../test/app/renderApp';
 import { startStandIn, type StandIn } from '../test/app/standIn';
 import { nativeMocks } from '../test/setup/nativeMocks';
@@ -50,12 +49,7 @@ beforeEach(async () => {
     return response;
   });
   // Answered service messages: the home screen then opens none over the match.
-  const demo = server.app.repos.users.findByEmail(DEMO_EMAIL)!;
-  for (const language of ['', 'en', 'EN']) {
-    for (const m of server.app.repos.serviceMessages.pendingFor(demo.id, language)) {
-      server.app.repos.serviceMessages.confirm(m.MESSAGGIOID, demo.id, 'Y', new Date());
-    }
-  }
+  answerServiceMessages(server.app);
   tokens = await renderLoggedIn(server.app);
 });
 

@@ -38,3 +38,18 @@ export function demoSession(
   const tokens = app.repos.sessions.issue({ userId: user.id, kind: 'user', now: new Date(), ...extra });
   return { DISPTOKEN: tokens.deviceToken, USERTOKEN: tokens.userToken, userId: user.id };
 }
+
+/**
+ * Answers an account's pending service messages (the demo's by default), so the home screen opens
+ * none over what a test looks at. `keep` leaves the messages it picks pending.
+ */
+export function answerServiceMessages(
+  app: FastifyInstance,
+  { userId, keep }: { userId?: number; keep?: (message: { OBBLIGATORIO: string }) => boolean } = {},
+): void {
+  const { serviceMessages, users } = app.repos;
+  const id = userId ?? users.findByEmail(DEMO_EMAIL)!.id;
+  for (const m of serviceMessages.pendingFor(id, 'en')) {
+    if (!keep?.(m)) serviceMessages.confirm(m.MESSAGGIOID, id, '', new Date());
+  }
+}

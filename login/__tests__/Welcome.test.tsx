@@ -9,6 +9,7 @@ import { DEMO_EMAIL } from '../../server/seed';
 import { freshDevice, pressBack, renderApp, renderLoggedIn, shows } from '../../test/app/renderApp';
 import { startStandIn, type StandIn } from '../../test/app/standIn';
 import { recordRequests, type SentRequest } from './support';
+import { answerServiceMessages } from '../../server/testing';
 
 jest.setTimeout(20000);
 
@@ -30,9 +31,7 @@ const ops = (name: string) => sent.filter((r) => r.op === name);
 
 /** The demo has answered the seeded service messages: the home screen stays on show. */
 function answerMessages(userId = demoId()) {
-  const { serviceMessages } = server.app.repos;
-  for (const m of serviceMessages.pendingFor(userId, 'en'))
-    serviceMessages.confirm(m.MESSAGGIOID, userId, '', new Date());
+  answerServiceMessages(server.app, { userId });
 }
 
 async function home() {

@@ -8,8 +8,7 @@ import App from '../../app/App';
 import { currentRouteName, navigationRef } from '../../app/navigation/navigationRef';
 import * as files from '../../platform/files';
 import { SECRET_KEYS, storage } from '../../platform/storage';
-import { DEMO_EMAIL } from '../../server/seed';
-import { demoSession } from '../../server/testing';
+import { answerServiceMessages, demoSession } from '../../server/testing';
 
 /** Empties every store the app keeps on the device: a fresh install. */
 export async function freshDevice(): Promise<void> {
@@ -65,9 +64,4 @@ export async function renderLoggedIn(app: FastifyInstance, options: RenderAppOpt
 }
 
 /** Answers the demo account's seeded service messages, so that its home screen opens none of them. */
-export function answerSeededMessages(app: FastifyInstance): void {
-  const { serviceMessages, users } = app.repos;
-  const demo = users.findByEmail(DEMO_EMAIL)!.id;
-  for (const m of serviceMessages.pendingFor(demo, 'en'))
-    serviceMessages.confirm(m.MESSAGGIOID, demo, '', new Date());
-}
+export { answerServiceMessages as answerSeededMessages };

@@ -6,11 +6,11 @@ import { navigationRef } from '../../app/navigation/navigationRef';
 import type { RootRoutes } from '../../app/navigation/routes';
 import { storage } from '../../platform/storage';
 import { OPERATIONS } from '../../protocol/operations';
-import { DEMO_EMAIL } from '../../server/seed';
 import { loadLangPacks } from '../../server/seed/langPacks';
 import { SUGGESTED_PRESETS } from '../../server/seed/presets';
 import { freshDevice, pressBack, renderLoggedIn, shows } from './renderApp';
 import { startStandIn, type StandIn } from './standIn';
+import { answerServiceMessages } from '../../server/testing';
 
 type Row = Record<string, unknown>;
 type Body = Record<string, unknown>;
@@ -42,9 +42,7 @@ beforeEach(async () => {
     alerts.push({ title, message, buttons: buttons as never, options });
   });
   server = await startStandIn();
-  const demo = server.app.repos.users.findByEmail(DEMO_EMAIL)!.id;
-  const messages = server.app.repos.serviceMessages;
-  for (const m of messages.pendingFor(demo, 'en')) messages.confirm(m.MESSAGGIOID, demo, '', new Date());
+  answerServiceMessages(server.app);
   ({ userId } = await renderLoggedIn(server.app));
   // The home screen's own loads come first; each test counts only its own requests.
   await waitFor(() =>
