@@ -1,33 +1,14 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { DEMO_EMAIL } from '../server/seed';
 import { demoPassword } from '../server/settings';
 
-import {
-  launchBrowser,
-  phoneContext,
-  recordOperations,
-  screenshot,
-  startStack,
-  waitForRoute,
-  type Stack,
-} from './harness';
+import { phoneContext, recordOperations, screenshot, withStack, waitForRoute } from './harness';
 import { answerServiceMessages } from '../server/testing';
 
-let stack: Stack;
-let browser: Browser;
+const env = withStack();
 
-beforeAll(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
-
-const demoUser = () => stack.live.repos.users.findByEmail(DEMO_EMAIL)!;
+const demoUser = () => env.stack.live.repos.users.findByEmail(DEMO_EMAIL)!;
 
 /**
  * Logs the demo user in through the login screen; where that screen is not built, through a session
@@ -35,15 +16,15 @@ const demoUser = () => stack.live.repos.users.findByEmail(DEMO_EMAIL)!;
  */
 async function logIn(page: Page): Promise<void> {
   // Answered, the seeded service messages leave the home screen on show.
-  answerServiceMessages(stack.live);
-  await page.goto(stack.url);
+  answerServiceMessages(env.stack.live);
+  await page.goto(env.stack.url);
   await waitForRoute(page, 'Login');
   if ((await page.getByTestId('login-email').count()) > 0) {
     await page.getByTestId('login-email').fill(DEMO_EMAIL);
     await page.getByTestId('login-password').fill(demoPassword());
     await page.getByTestId('login-submit').click();
   } else {
-    const { deviceToken, userToken } = stack.live.repos.sessions.issue({
+    const { deviceToken, userToken } = env.stack.live.repos.sessions.issue({
       userId: demoUser().id,
       kind: 'user',
       now: new Date(),
@@ -124,7 +105,7 @@ async function still(
 }
 
 async function newPage(): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(env.browser);
   return { context, page: await context.newPage() };
 }
 
@@ -152,7 +133,7 @@ describe('drawer menu', () => {
     await closed(page, 'drawer-content');
     expect(sent.map((s) => s.name)).toContain('logout');
     expect(
-      stack.live.repos.sessions.resolve(String(session.DISPTOKEN), String(session.USERTOKEN)),
+      env.stack.live.repos.sessions.resolve(String(session.DISPTOKEN), String(session.USERTOKEN)),
     ).toBeNull();
     const stored = await page.evaluate(() =>
       ['IsoCredentials', 'BiometricsPersist', 'DispTokenPersist', 'LoginKeepPersist'].map((k) =>
@@ -168,7 +149,7 @@ describe('drawer menu', () => {
 describe('country picker', () => {
   test('entry point 1 hands the pick back to the sign-up form', async () => {
     const { context, page } = await newPage();
-    await page.goto(stack.url);
+    await page.goto(env.stack.url);
     await waitForRoute(page, 'Login');
     const signupBuilt = (await page.getByTestId('login-register').count()) > 0;
     if (signupBuilt) {

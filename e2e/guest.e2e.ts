@@ -1,39 +1,20 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { OPERATIONS, type OperationName } from '../protocol/operations';
 import { qrImageAddress } from '../server/operations/qrImage';
 import { DEMO_EMAIL } from '../server/seed';
 import { loadLangPacks } from '../server/seed/langPacks';
 
-import {
-  launchBrowser,
-  phoneContext,
-  recordOperations,
-  screenshot,
-  startStack,
-  waitForRoute,
-  type Stack,
-} from './harness';
+import { phoneContext, recordOperations, screenshot, withStack, waitForRoute } from './harness';
 
 const en = loadLangPacks().en.langList;
 
-let stack: Stack;
-let browser: Browser;
+const env = withStack();
 let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
-
 beforeEach(async () => {
-  context = await phoneContext(browser);
+  context = await phoneContext(env.browser);
   page = await context.newPage();
 });
 
@@ -45,7 +26,7 @@ type Tokens = { DISPTOKEN: string; USERTOKEN: string };
 
 /** An operation posted to the live stand-in over HTTP, as any client would. */
 async function send<T = unknown>(op: OperationName, body: object): Promise<{ result: boolean; data: T }> {
-  const response = await fetch(`${stack.url}/${OPERATIONS[op]}`, {
+  const response = await fetch(`${env.stack.url}/${OPERATIONS[op]}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
@@ -54,8 +35,8 @@ async function send<T = unknown>(op: OperationName, body: object): Promise<{ res
 }
 
 function owner(): Tokens {
-  const user = stack.live.repos.users.findByEmail(DEMO_EMAIL)!;
-  const t = stack.live.repos.sessions.issue({ userId: user.id, kind: 'user', now: new Date() });
+  const user = env.stack.live.repos.users.findByEmail(DEMO_EMAIL)!;
+  const t = env.stack.live.repos.sessions.issue({ userId: user.id, kind: 'user', now: new Date() });
   return { DISPTOKEN: t.deviceToken, USERTOKEN: t.userToken };
 }
 
@@ -125,7 +106,7 @@ async function playedMatch(o: Tokens): Promise<number> {
 
 /** The owner's guest code: loadQrCode issues the guest session; its picture encodes this text. */
 async function guestCodeText(o: Tokens, PARTITAID: number): Promise<string> {
-  const issued = jest.spyOn(stack.live.repos.sessions, 'issue');
+  const issued = jest.spyOn(env.stack.live.repos.sessions, 'issue');
   const reply = await send<string>('loadQrCode', { ...o, PARTITAID, EXPOAPI: '' });
   const tokens = issued.mock.results[0].value as { deviceToken: string; userToken: string };
   issued.mockRestore();
@@ -136,7 +117,7 @@ async function guestCodeText(o: Tokens, PARTITAID: number): Promise<string> {
 }
 
 async function openScanner(): Promise<void> {
-  await page.goto(stack.url);
+  await page.goto(env.stack.url);
   await waitForRoute(page, 'Login');
   await page.getByTestId('login-guest').click();
   await waitForRoute(page, 'GuestQrCodeScanner');

@@ -95,3 +95,17 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 export async function waitForRoute(page: Page, name: string, timeout = 20000): Promise<void> {
   await page.waitForFunction((route) => document.title === route, name, { timeout });
 }
+
+/** The stand-ins and a browser, started before a test file's tests and stopped after them. */
+export function withStack(): { stack: Stack; browser: Browser } {
+  const env = {} as { stack: Stack; browser: Browser };
+  beforeAll(async () => {
+    env.stack = await startStack();
+    env.browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await env.browser?.close();
+    await env.stack?.close();
+  });
+  return env;
+}

@@ -1,33 +1,14 @@
 import type { FastifyInstance } from 'fastify';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { DEMO_EMAIL } from '../server/seed';
 import en from '../server/seed/lang/en.json';
 import { demoPassword } from '../server/settings';
 
-import {
-  launchBrowser,
-  phoneContext,
-  recordOperations,
-  screenshot,
-  startStack,
-  waitForRoute,
-  type Stack,
-} from './harness';
+import { phoneContext, recordOperations, screenshot, withStack, waitForRoute } from './harness';
 import { answerServiceMessages } from '../server/testing';
 
-let stack: Stack;
-let browser: Browser;
-
-beforeAll(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const env = withStack();
 
 const demoId = (server: FastifyInstance) => server.repos.users.findByEmail(DEMO_EMAIL)!.id;
 
@@ -36,7 +17,7 @@ function answerMessages(server: FastifyInstance, keep: (obligatory: string) => b
   answerServiceMessages(server, { keep: (m) => keep(m.OBBLIGATORIO) });
 }
 
-async function logIn(page: Page, url = stack.url): Promise<void> {
+async function logIn(page: Page, url = env.stack.url): Promise<void> {
   await page.goto(url);
   await waitForRoute(page, 'Login');
   await page.getByTestId('login-email').fill(DEMO_EMAIL);
@@ -54,8 +35,8 @@ const visible = (page: Page, testId: string) => page.getByTestId(testId).filter(
 
 describe('home screen in a browser', () => {
   test('a service message that asks for approval is answered, then home shows the tiles and the match in progress', async () => {
-    answerMessages(stack.live, (obligatory) => obligatory === 'Y');
-    const context = await phoneContext(browser);
+    answerMessages(env.stack.live, (obligatory) => obligatory === 'Y');
+    const context = await phoneContext(env.browser);
     const page = await context.newPage();
     await logIn(page);
     await waitForRoute(page, 'ReceiveServiceMessage');
@@ -64,7 +45,7 @@ describe('home screen in a browser', () => {
     await page.getByText(en.GEN_YES).click();
 
     await homeShown(page);
-    expect(stack.live.repos.serviceMessages.pendingFor(demoId(stack.live), 'en')).toEqual([]);
+    expect(env.stack.live.repos.serviceMessages.pendingFor(demoId(env.stack.live), 'en')).toEqual([]);
     await visible(page, 'home-matchbox').waitFor();
     for (const id of ['home-tile-1', 'home-tile-3', 'home-tile-6']) await visible(page, id).waitFor();
     expect(await visible(page, 'home-tile-1').textContent()).toContain(en.ATTR_MNU_PARTITE);
@@ -74,16 +55,16 @@ describe('home screen in a browser', () => {
   });
 
   test('a match held by another device asks to take it over; yes takes it and opens the scoring screen', async () => {
-    const match = stack.live.repos.home.startedMatchIds(demoId(stack.live))[0];
-    const other = stack.live.repos.sessions.issue({
-      userId: demoId(stack.live),
+    const match = env.stack.live.repos.home.startedMatchIds(demoId(env.stack.live))[0];
+    const other = env.stack.live.repos.sessions.issue({
+      userId: demoId(env.stack.live),
       kind: 'user',
       now: new Date(),
     });
-    const otherId = stack.live.repos.sessions.resolve(other.deviceToken, other.userToken)!.id;
-    stack.live.repos.matchControl.take(match, otherId, new Date());
+    const otherId = env.stack.live.repos.sessions.resolve(other.deviceToken, other.userToken)!.id;
+    env.stack.live.repos.matchControl.take(match, otherId, new Date());
 
-    const context = await phoneContext(browser);
+    const context = await phoneContext(env.browser);
     const page = await context.newPage();
     const sent = recordOperations(page);
     await logIn(page);
@@ -95,15 +76,15 @@ describe('home screen in a browser', () => {
 
     await waitForRoute(page, 'SvolgimentoPartita');
     expect(sent.filter((s) => s.name === 'takeMatchControl').map((s) => s.body.PARTITAID)).toEqual([match]);
-    expect(stack.live.repos.matchControl.holder(match)!.sessionId).not.toBe(otherId);
+    expect(env.stack.live.repos.matchControl.holder(match)!.sessionId).not.toBe(otherId);
     await page.waitForTimeout(1500);
     await screenshot(page, 'home-4-scoring-after-take-over');
     await context.close();
   });
 
   test('an outdated version shows the outdated-version notice', async () => {
-    stack.live.repos.home.setMinAppVersion('9.00.00');
-    const context = await phoneContext(browser);
+    env.stack.live.repos.home.setMinAppVersion('9.00.00');
+    const context = await phoneContext(env.browser);
     const page = await context.newPage();
     try {
       await logIn(page);
@@ -113,14 +94,14 @@ describe('home screen in a browser', () => {
       await waitForRoute(page, 'OldVersionScreen');
       await screenshot(page, 'home-6-outdated-version-notice');
     } finally {
-      stack.live.repos.home.setMinAppVersion('1.00.00');
+      env.stack.live.repos.home.setMinAppVersion('1.00.00');
       await context.close();
     }
   });
 
   test('ten taps on the version switch to the testing server at the next start; three switch back', async () => {
-    answerMessages(stack.testing);
-    const context = await phoneContext(browser);
+    answerMessages(env.stack.testing);
+    const context = await phoneContext(env.browser);
     const page = await context.newPage();
     const sent = recordOperations(page);
     await logIn(page);
@@ -136,10 +117,10 @@ describe('home screen in a browser', () => {
     sent.length = 0;
     await page.reload();
     await waitForRoute(page, 'Login');
-    expect(new Set(sent.map((s) => s.base))).toEqual(new Set([stack.testingBase]));
+    expect(new Set(sent.map((s) => s.base))).toEqual(new Set([env.stack.testingBase]));
     await logIn(page, page.url());
     await homeShown(page);
-    expect(new Set(sent.map((s) => s.base))).toEqual(new Set([stack.testingBase]));
+    expect(new Set(sent.map((s) => s.base))).toEqual(new Set([env.stack.testingBase]));
     await screenshot(page, 'home-8-home-on-testing-server');
 
     const testingLabel = visible(page, 'home-version');
@@ -151,7 +132,7 @@ describe('home screen in a browser', () => {
     sent.length = 0;
     await page.reload();
     await waitForRoute(page, 'Login');
-    expect(new Set(sent.map((s) => s.base))).toEqual(new Set([stack.url]));
+    expect(new Set(sent.map((s) => s.base))).toEqual(new Set([env.stack.url]));
     await screenshot(page, 'home-9-back-on-live-server');
     await context.close();
   });

@@ -1,38 +1,22 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import en from '../server/seed/lang/en.json';
 import { DEMO_EMAIL } from '../server/seed';
 import { demoPassword } from '../server/settings';
-import {
-  launchBrowser,
-  phoneContext,
-  recordOperations,
-  screenshot,
-  startStack,
-  waitForRoute,
-  type Stack,
-} from './harness';
+import { phoneContext, recordOperations, screenshot, withStack, waitForRoute } from './harness';
 import { answerServiceMessages } from '../server/testing';
 
-let stack: Stack;
-let browser: Browser;
+const env = withStack();
 let context: BrowserContext;
 let page: Page;
 
 beforeAll(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
   // Answered, the demo's seeded service messages leave the home screen on show after a login.
-  answerServiceMessages(stack.live);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
+  answerServiceMessages(env.stack.live);
 });
 
 beforeEach(async () => {
-  context = await phoneContext(browser, 'en-US');
+  context = await phoneContext(env.browser, 'en-US');
   page = await context.newPage();
 });
 
@@ -41,7 +25,7 @@ afterEach(async () => {
 });
 
 async function openLogin() {
-  await page.goto(stack.url);
+  await page.goto(env.stack.url);
   await page.getByTestId('login-screen').waitFor();
 }
 
@@ -114,7 +98,7 @@ describe('the login road in a browser', () => {
     await page.getByTestId('login-screen').waitFor();
     await logIn('new.player@example.com', 'fresh-pass');
     await waitForRoute(page, 'Welcome');
-    expect(stack.live.repos.users.findByEmail('new.player@example.com')).toMatchObject({
+    expect(env.stack.live.repos.users.findByEmail('new.player@example.com')).toMatchObject({
       NICKNAME: 'demo#2',
       FLG_NEWSLETTER: 'Y',
       FLG_DATASHARE: 'N',

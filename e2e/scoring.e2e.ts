@@ -1,45 +1,26 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { OPERATIONS } from '../protocol/operations';
 import { answerServiceMessages, call } from '../server/testing';
 import { DEMO_EMAIL } from '../server/seed';
 
-import {
-  launchBrowser,
-  phoneContext,
-  recordOperations,
-  screenshot,
-  startStack,
-  waitForRoute,
-  type Stack,
-} from './harness';
+import { phoneContext, recordOperations, screenshot, withStack, waitForRoute } from './harness';
 
-let stack: Stack;
-let browser: Browser;
-
-beforeAll(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const env = withStack();
 
 type Tokens = { DISPTOKEN: string; USERTOKEN: string };
 
 /** A kept login of the demo account: the session the page will use, made on the server. */
 function demoTokens(): Tokens {
-  const user = stack.live.repos.users.findByEmail(DEMO_EMAIL)!;
-  const t = stack.live.repos.sessions.issue({ userId: user.id, kind: 'user', now: new Date() });
+  const user = env.stack.live.repos.users.findByEmail(DEMO_EMAIL)!;
+  const t = env.stack.live.repos.sessions.issue({ userId: user.id, kind: 'user', now: new Date() });
   return { DISPTOKEN: t.deviceToken, USERTOKEN: t.userToken };
 }
 
 async function logIn(page: Page, tokens: Tokens): Promise<void> {
   // The seeded service messages are answered, so the home screen does not open them over the match.
-  answerServiceMessages(stack.live);
-  await page.goto(stack.url);
+  answerServiceMessages(env.stack.live);
+  await page.goto(env.stack.url);
   await page.evaluate((credentials) => {
     window.localStorage.setItem('LoginKeepPersist', 'Y');
     window.localStorage.setItem('IsoCredentials', JSON.stringify(credentials));
@@ -50,7 +31,7 @@ async function logIn(page: Page, tokens: Tokens): Promise<void> {
 
 /** A match of the demo user with every detail asked, as the match details form writes one. */
 async function newMatch(tokens: Tokens, flags: Record<string, unknown> = {}): Promise<number> {
-  const { reply } = await call<number>(stack.live, 'insertMatch', {
+  const { reply } = await call<number>(env.stack.live, 'insertMatch', {
     ...tokens,
     DATA: {
       PRESETID: null,
@@ -58,7 +39,7 @@ async function newMatch(tokens: Tokens, flags: Record<string, unknown> = {}): Pr
       OPERAZIONE: 'I',
       DATAPARTITA: '2026-05-01T10:30:00',
       // Player 1 is the demo user: the net and out halves show on that side only.
-      GIOCATORE1_SOGGETTOID: stack.live.repos.users.findByEmail(DEMO_EMAIL)!.id,
+      GIOCATORE1_SOGGETTOID: env.stack.live.repos.users.findByEmail(DEMO_EMAIL)!.id,
       GIOCATORE2_SOGGETTOID: null,
       ATTR_NOMEGIOCATORE1: 'Anna',
       ATTR_NOMEGIOCATORE2: 'Beatrice',
@@ -133,7 +114,7 @@ async function waitForPoints(page: Page, expected: [string, string]): Promise<vo
 }
 
 async function newPage(): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(env.browser);
   return { context, page: await context.newPage() };
 }
 
@@ -296,7 +277,7 @@ describe('live scoring in the browser', () => {
     await visible(page, 'continue').waitFor();
     await visible(page, 'status-line').getByText('GAME SET MATCH').waitFor();
     await screenshot(page, 'scoring-17-match-over');
-    const { reply } = await call<Record<string, unknown>[]>(stack.live, 'loadLiveScore', {
+    const { reply } = await call<Record<string, unknown>[]>(env.stack.live, 'loadLiveScore', {
       ...tokens,
       PARTITAID: id,
       PUNTEGGIOID: -1,
@@ -315,7 +296,7 @@ describe('live scoring in the browser', () => {
     const tokens = demoTokens();
     const id = await newMatch(tokens);
     const other = demoTokens();
-    await call(stack.live, 'takeMatchControl', { ...other, PARTITAID: id });
+    await call(env.stack.live, 'takeMatchControl', { ...other, PARTITAID: id });
     await logIn(page, tokens);
     await navigate(page, 'SvolgimentoPartita', { PARTITAID: id, entryPoint: 0 });
     await visible(page, 'other-user').waitFor();

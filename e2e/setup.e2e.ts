@@ -1,45 +1,32 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { DEMO_EMAIL } from '../server/seed';
 import {
-  launchBrowser,
   phoneContext,
   recordOperations,
   screenshot,
-  startStack,
-  waitForRoute,
   type SentOperation,
-  type Stack,
+  withStack,
+  waitForRoute,
 } from './harness';
 import { answerServiceMessages } from '../server/testing';
 
-let stack: Stack;
-let browser: Browser;
-
-beforeAll(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const env = withStack();
 
 type Row = Record<string, unknown>;
 
-const demoUser = () => stack.live.repos.users.findByEmail(DEMO_EMAIL)!;
+const demoUser = () => env.stack.live.repos.users.findByEmail(DEMO_EMAIL)!;
 
 /** Logs the demo user in through a kept login made on the server. */
 async function logIn(page: Page): Promise<void> {
   // The seeded service message would open its own screen over the home screen.
-  answerServiceMessages(stack.live);
-  const { deviceToken, userToken } = stack.live.repos.sessions.issue({
+  answerServiceMessages(env.stack.live);
+  const { deviceToken, userToken } = env.stack.live.repos.sessions.issue({
     userId: demoUser().id,
     kind: 'user',
     now: new Date(),
   });
-  await page.goto(stack.url);
+  await page.goto(env.stack.url);
   await waitForRoute(page, 'Login');
   await page.evaluate((credentials) => {
     window.localStorage.setItem('LoginKeepPersist', 'Y');
@@ -96,7 +83,7 @@ async function answer(page: Page, button: string): Promise<void> {
 const last = (sent: SentOperation[], name: string) => sent.filter((s) => s.name === name).at(-1);
 
 function registerPlayer(NOME: string, COGNOME: string, nation: string): number {
-  return stack.live.repos.users.create({
+  return env.stack.live.repos.users.create({
     EMAIL: `${NOME.toLowerCase()}@example.com`,
     passwordHash: 'a',
     passwordSalt: 'b',
@@ -110,7 +97,7 @@ function registerPlayer(NOME: string, COGNOME: string, nation: string): number {
 }
 
 async function newPage(): Promise<{ context: BrowserContext; page: Page; sent: SentOperation[] }> {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(env.browser);
   const page = await context.newPage();
   return { context, page, sent: recordOperations(page) };
 }
@@ -181,7 +168,7 @@ describe('match setup', () => {
       ATTR_SUPERFICE: 2,
       ATTR_LUOGO: 'Foro Italico',
     });
-    const stored = stack.live.repos.matches.find(await matchIdOnShow(page))!;
+    const stored = env.stack.live.repos.matches.find(await matchIdOnShow(page))!;
     expect(stored).toMatchObject({ ATTR_SCENARIOID: 1, FLG_DOPPIO: 'Y', ATTR_NOMEGIOCATORE4: 'Dora Neri' });
     await page.waitForTimeout(500);
     await screenshot(page, 'setup-5-scoring-screen');
@@ -234,7 +221,7 @@ describe('match setup', () => {
       ATTR_SET_5_TIPO: 1,
       ATTR_SET_5_ULTIMOPUNTI: 10,
     });
-    const mine = stack.live.repos.presets
+    const mine = env.stack.live.repos.presets
       .listFor(demoUser().id)
       .find((p) => p.DESCRIZIONE === 'Best of five no-ad')!;
     await visible(page, `preset-${mine.SCENARIOID}`).waitFor();
@@ -259,7 +246,7 @@ describe('match setup', () => {
       SCENARIOID: mine.SCENARIOID,
       DESCRIZIONE: 'Five sets, no-ad',
     });
-    expect(stack.live.repos.presets.find(mine.SCENARIOID)!.format).toMatchObject({
+    expect(env.stack.live.repos.presets.find(mine.SCENARIOID)!.format).toMatchObject({
       ATTR_SET_5_ULTIMOPUNTI: 7,
       ATTR_SET_5_TIPO: 1,
       ATTR_SETXVINCERE: 3,
@@ -272,7 +259,7 @@ describe('match setup', () => {
     await visible(page, 'selection-delete').click();
     await answer(page, 'Yes');
     await visible(page, `preset-${mine.SCENARIOID}`).waitFor({ state: 'detached' });
-    expect(stack.live.repos.presets.find(mine.SCENARIOID)).toBeUndefined();
+    expect(env.stack.live.repos.presets.find(mine.SCENARIOID)).toBeUndefined();
     await screenshot(page, 'setup-11-personal-preset-deleted');
     await context.close();
   });
@@ -315,7 +302,7 @@ describe('match setup', () => {
     await form.getByTestId('details-add').click();
     await waitForRoute(page, 'Partite');
     expect(last(sent, 'writeMatch')!.body.DATA).toMatchObject({ OPERAZIONE: 'U', PARTITAID: id });
-    const stored = stack.live.repos.matches.find(id)!;
+    const stored = env.stack.live.repos.matches.find(id)!;
     expect(stored).toMatchObject({ ATTR_ARBITRO: 'Ugo', FLG_NOSTAT: 'Y', ATTR_NOMEGIOCATORE2: 'Bea Rossi' });
     expect(stored.format).toMatchObject({ ATTR_SETXVINCERE: 2, ATTR_SET_1_PUNTIVINCERE: 4 });
     await context.close();
@@ -340,7 +327,7 @@ async function matchIdOnShow(page: Page): Promise<number> {
 function newestMatchOfDemo(): number {
   const ids: number[] = [];
   for (let id = 1; id < 500; id++) {
-    const match = stack.live.repos.matches.find(id);
+    const match = env.stack.live.repos.matches.find(id);
     if (match && match.ownerId === demoUser().id) ids.push(id);
   }
   return Math.max(...ids);

@@ -1,38 +1,17 @@
-import type { Browser } from 'playwright-core';
-
 import { OPERATIONS } from '../protocol/operations';
 import { answerServiceMessages, demoSession } from '../server/testing';
 
-import {
-  launchBrowser,
-  phoneContext,
-  recordOperations,
-  screenshot,
-  startStack,
-  waitForRoute,
-  type Stack,
-} from './harness';
+import { phoneContext, recordOperations, screenshot, withStack, waitForRoute } from './harness';
 
-let stack: Stack;
-let browser: Browser;
-
-beforeAll(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const env = withStack();
 
 describe('start-up in a browser', () => {
   test('first start downloads the device language, a reload checks the cached version, the testing switch moves every request', async () => {
-    const context = await phoneContext(browser, 'it-IT');
+    const context = await phoneContext(env.browser, 'it-IT');
     const page = await context.newPage();
     const sent = recordOperations(page);
 
-    await page.goto(stack.url);
+    await page.goto(env.stack.url);
     await page.getByTestId('login-screen').waitFor();
     const firstStart = sent.filter((s) => s.name === 'updateLang' || s.name === 'checkLangVersion');
     expect(firstStart.map((s) => [s.name, s.body.LANG])).toEqual([['updateLang', 'it']]);
@@ -50,16 +29,16 @@ describe('start-up in a browser', () => {
     await page.reload();
     await page.getByTestId('login-screen').waitFor();
     expect(sent.length).toBeGreaterThan(0);
-    expect(new Set(sent.map((s) => s.base))).toEqual(new Set([stack.testingBase]));
+    expect(new Set(sent.map((s) => s.base))).toEqual(new Set([env.stack.testingBase]));
     await screenshot(page, 'startup-3-testing-server');
     await context.close();
   });
 
   test('a kept login is restored; a token check with no answer shows the connection notice until a retry', async () => {
-    const { DISPTOKEN, USERTOKEN, userId } = demoSession(stack.live);
+    const { DISPTOKEN, USERTOKEN, userId } = demoSession(env.stack.live);
     // Answered, the seeded service messages leave the home screen on show.
-    answerServiceMessages(stack.live, { userId });
-    const context = await phoneContext(browser);
+    answerServiceMessages(env.stack.live, { userId });
+    const context = await phoneContext(env.browser);
     await context.addInitScript((credentials) => {
       window.localStorage.setItem('LoginKeepPersist', 'Y');
       window.localStorage.setItem('IsoCredentials', JSON.stringify(credentials));
@@ -68,7 +47,7 @@ describe('start-up in a browser', () => {
     const tokenCheck = `**/${OPERATIONS.checkTokenValidity}`;
     await page.route(tokenCheck, (route) => route.abort());
 
-    await page.goto(stack.url);
+    await page.goto(env.stack.url);
     await page.getByTestId('connection-retry').waitFor();
     await screenshot(page, 'startup-4-connection-error');
 
