@@ -291,6 +291,72 @@ describe('live scoring in the browser', () => {
     await context.close();
   });
 
+  test('a whole best-of-three match with full details ends in step 30 with the final score on the card', async () => {
+    const { context, page } = await newPage();
+    const tokens = demoTokens();
+    const id = await newMatch(tokens);
+    let answered = 0;
+    page.on('response', (r) => {
+      if (r.url().endsWith(OPERATIONS.recordPoint)) answered++;
+    });
+    await logIn(page, tokens);
+    await navigate(page, 'SvolgimentoPartita', { PARTITAID: id, entryPoint: 0 });
+    await tap(page, 'first-server-1');
+
+    const fault = async () => {
+      // The net and out halves show for some servers only; either kind of fault will do.
+      const halves = page.getByTestId('serve-fault-net').filter({ visible: true });
+      await tap(page, (await halves.count()) > 0 ? 'serve-fault-net' : 'serve-fault');
+    };
+    const rally = async () => {
+      await tap(page, 'serve-in');
+      await tap(page, 'outcome-winner-1');
+      await tap(page, 'shot-topspin-1');
+      await tap(page, 'position-both-back');
+    };
+    // Player 1 wins every point, 6-0 6-0: aces and a rally on their own serve; a double fault and
+    // rallies on the opponent's. The serve changes every game and no set reaches a tie-break.
+    let sentPoints = 0;
+    for (let game = 0; game < 12; game++) {
+      const player1Serves = game % 2 === 0;
+      const gamePoints = player1Serves
+        ? ['ace', 'ace', 'rally', 'ace']
+        : ['double', 'rally', 'rally', 'double'];
+      for (const kind of gamePoints) {
+        if (kind === 'ace') await tap(page, 'serve-ace');
+        else if (kind === 'rally') await rally();
+        else {
+          await fault();
+          await visible(page, 'step-2').waitFor();
+          await fault();
+        }
+        sentPoints++;
+        for (let i = 0; i < 150 && answered < sentPoints; i++) await page.waitForTimeout(20);
+      }
+    }
+    await visible(page, 'step-30').waitFor();
+    await visible(page, 'status-line').getByText('GAME SET MATCH').waitFor();
+    await screenshot(page, 'scoring-20-full-detail-match-over');
+    const { reply } = await call<Record<string, unknown>[]>(env.stack.live, 'loadLiveScore', {
+      ...tokens,
+      PARTITAID: id,
+      PUNTEGGIOID: -1,
+    });
+    const row = reply.data![0];
+    expect(row).toMatchObject({ 40: 1 });
+    const stats = await call<Record<string, unknown>[]>(env.stack.live, 'loadMatchStats', {
+      ...tokens,
+      PARTITAID: id,
+      SET: 0,
+    });
+    expect(stats.reply.result).toBe(true);
+    // The details reached the statistics: 18 aces for player 1, 12 double faults for player 2.
+    const [p1, p2] = stats.reply.data!;
+    expect([Number(p1['10']), Number(p2['13'])]).toEqual([18, 12]);
+    expect((await visible(page, 'matchbox-light').textContent()) ?? '').toContain(`${row['42']}`);
+    await context.close();
+  });
+
   test('takes the match over from another device, then assigns a penalty point', async () => {
     const { context, page } = await newPage();
     const tokens = demoTokens();
