@@ -199,7 +199,7 @@ describe('live scoring in the browser', () => {
     await context.close();
   });
 
-  test('suspends with a reason, leaves, reopens suspended and resumes', async () => {
+  test('suspends with a reason, leaves, reopens the suspended match from the home screen and resumes', async () => {
     const { context, page } = await newPage();
     const tokens = demoTokens();
     const id = await newMatch(tokens);
@@ -223,7 +223,12 @@ describe('live scoring in the browser', () => {
       DATA: { PARTITAID: id, SOSPENSIONE: 3, SOSPENSIONEID: 1 },
     });
 
-    await navigate(page, 'SvolgimentoPartita', { PARTITAID: id, entryPoint: 0 });
+    // Back home, the suspended match is the match in progress: its box reopens it.
+    await navigate(page, 'Welcome', { refresh: true });
+    await visible(page, 'home-matchbox').getByText('Beatrice').waitFor();
+    await screenshot(page, 'scoring-13a-home-suspended-match');
+    await tap(page, 'home-matchbox');
+    await waitForRoute(page, 'SvolgimentoPartita');
     await visible(page, 'step-25').waitFor();
     await screenshot(page, 'scoring-13-suspended');
     await tap(page, 'resume');
