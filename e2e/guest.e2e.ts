@@ -126,7 +126,7 @@ async function openScanner(): Promise<void> {
 
 const feed = (text: string) => page.evaluate((t) => globalThis.__feedQrScan?.(t), text);
 
-it('scans a bad code, then the owner’s code, and enters the guest screens on the scoring screen', async () => {
+it('scans a bad code, then the owner’s code, enters the guest screens on the scoring screen, scores and leaves', async () => {
   const o = owner();
   const matchId = await playedMatch(o);
   const code = await guestCodeText(o, matchId);
@@ -199,6 +199,24 @@ it('scans a bad code, then the owner’s code, and enters the guest screens on t
   await page.waitForTimeout(300);
   await screenshot(page, 'guest-6-stats-set-2');
   expect(sent.filter((s) => s.name === 'loadMatchStats').map((s) => s.body.SET)).toEqual([0, 2]);
+
+  // The guest scores a point, then leaves: that logs the guest out of every stored copy.
+  await page.getByTestId('stats-close').click();
+  const answered = page.waitForResponse((r) => r.url().endsWith(OPERATIONS.recordPoint));
+  await page.getByTestId('serve-ace').filter({ visible: true }).first().click();
+  expect(await (await answered).json()).toMatchObject({ result: true });
+  expect(sent.find((s) => s.name === 'recordPoint')?.body).toMatchObject({ DISPTOKEN: dispToken });
+  await page.getByTestId('menu-button').click();
+  await page.getByTestId('menu-exit').click();
+  await waitForRoute(page, 'Login');
+  await screenshot(page, 'guest-8-left-to-login');
+  expect(
+    await page.evaluate(() =>
+      ['TipologiaPartitaGuest', 'IsoCredentials', 'BiometricsPersist'].map((k) =>
+        window.localStorage.getItem(k),
+      ),
+    ),
+  ).toEqual([null, null, null]);
 });
 
 it('refuses the code of a finished match and stays on the scanner', async () => {
