@@ -118,14 +118,33 @@ async function newPage(): Promise<{ context: BrowserContext; page: Page }> {
   return { context, page: await context.newPage() };
 }
 
+/**
+ * A new match of the demo user opened on the scoring screen of a logged-in page; `beforeOpen` runs
+ * once the match exists, before the page logs in.
+ */
+async function openScoring(flags: Record<string, unknown> = {}, beforeOpen?: (id: number) => Promise<void>) {
+  const { context, page } = await newPage();
+  const tokens = demoTokens();
+  const id = await newMatch(tokens, flags);
+  await beforeOpen?.(id);
+  const sent = recordOperations(page);
+  await logIn(page, tokens);
+  await navigate(page, 'SvolgimentoPartita', { PARTITAID: id, entryPoint: 0 });
+  return { context, page, tokens, id, sent };
+}
+
+/** How many answers to the operation at `path` the page has received so far. */
+function answersTo(page: Page, path: string): () => number {
+  let answered = 0;
+  page.on('response', (r) => {
+    if (r.url().endsWith(path)) answered++;
+  });
+  return () => answered;
+}
+
 describe('live scoring in the browser', () => {
   test('scores points with full details through every step, undoes, and shows the turned layout', async () => {
-    const { context, page } = await newPage();
-    const tokens = demoTokens();
-    const id = await newMatch(tokens);
-    const sent = recordOperations(page);
-    await logIn(page, tokens);
-    await navigate(page, 'SvolgimentoPartita', { PARTITAID: id, entryPoint: 0 });
+    const { context, page, sent } = await openScoring();
 
     await visible(page, 'step-0').waitFor();
     await screenshot(page, 'scoring-1-first-server');
@@ -200,12 +219,7 @@ describe('live scoring in the browser', () => {
   });
 
   test('suspends with a reason, leaves, reopens the suspended match from the home screen and resumes', async () => {
-    const { context, page } = await newPage();
-    const tokens = demoTokens();
-    const id = await newMatch(tokens);
-    const sent = recordOperations(page);
-    await logIn(page, tokens);
-    await navigate(page, 'SvolgimentoPartita', { PARTITAID: id, entryPoint: 0 });
+    const { context, page, id, sent } = await openScoring();
     await tap(page, 'first-server-2');
     await tap(page, 'serve-ace');
     await waitForPoints(page, ['0', '15']);
@@ -239,11 +253,7 @@ describe('live scoring in the browser', () => {
   });
 
   test('a quick-mode match is scored with the two point buttons; the guest code shows from step 0', async () => {
-    const { context, page } = await newPage();
-    const tokens = demoTokens();
-    const id = await newMatch(tokens, { FLG_NOSTAT: 'Y' });
-    await logIn(page, tokens);
-    await navigate(page, 'SvolgimentoPartita', { PARTITAID: id, entryPoint: 0 });
+    const { context, page } = await openScoring({ FLG_NOSTAT: 'Y' });
     await tap(page, 'qr-button');
     await visible(page, 'qr-image').waitFor();
     await screenshot(page, 'scoring-14-guest-code');
@@ -263,20 +273,13 @@ describe('live scoring in the browser', () => {
   });
 
   test('a whole best-of-three match in quick mode ends in step 30 with the final score on the card', async () => {
-    const { context, page } = await newPage();
-    const tokens = demoTokens();
-    const id = await newMatch(tokens, { FLG_NOSTAT: 'Y' });
-    let answered = 0;
-    page.on('response', (r) => {
-      if (r.url().endsWith(OPERATIONS.recordPointWinner)) answered++;
-    });
-    await logIn(page, tokens);
-    await navigate(page, 'SvolgimentoPartita', { PARTITAID: id, entryPoint: 0 });
+    const { context, page, tokens, id } = await openScoring({ FLG_NOSTAT: 'Y' });
+    const answered = answersTo(page, OPERATIONS.recordPointWinner);
     await tap(page, 'first-server-1');
     // Player 1 wins every point: 6-0 6-0 is 48 points.
     for (let n = 1; n <= 48; n++) {
       await tap(page, 'point-1');
-      for (let i = 0; i < 100 && answered < n; i++) await page.waitForTimeout(20);
+      for (let i = 0; i < 100 && answered() < n; i++) await page.waitForTimeout(20);
     }
     await visible(page, 'step-30').waitFor();
     await visible(page, 'continue').waitFor();
@@ -297,15 +300,8 @@ describe('live scoring in the browser', () => {
   });
 
   test('a whole best-of-three match with full details ends in step 30 with the final score on the card', async () => {
-    const { context, page } = await newPage();
-    const tokens = demoTokens();
-    const id = await newMatch(tokens);
-    let answered = 0;
-    page.on('response', (r) => {
-      if (r.url().endsWith(OPERATIONS.recordPoint)) answered++;
-    });
-    await logIn(page, tokens);
-    await navigate(page, 'SvolgimentoPartita', { PARTITAID: id, entryPoint: 0 });
+    const { context, page, tokens, id } = await openScoring();
+    const answered = answersTo(page, OPERATIONS.recordPoint);
     await tap(page, 'first-server-1');
 
     const fault = async () => {
@@ -336,7 +332,7 @@ describe('live scoring in the browser', () => {
           await fault();
         }
         sentPoints++;
-        for (let i = 0; i < 150 && answered < sentPoints; i++) await page.waitForTimeout(20);
+        for (let i = 0; i < 150 && answered() < sentPoints; i++) await page.waitForTimeout(20);
       }
     }
     await visible(page, 'step-30').waitFor();
@@ -363,13 +359,10 @@ describe('live scoring in the browser', () => {
   });
 
   test('takes the match over from another device, then assigns a penalty point', async () => {
-    const { context, page } = await newPage();
-    const tokens = demoTokens();
-    const id = await newMatch(tokens);
-    const other = demoTokens();
-    await call(env.stack.live, 'takeMatchControl', { ...other, PARTITAID: id });
-    await logIn(page, tokens);
-    await navigate(page, 'SvolgimentoPartita', { PARTITAID: id, entryPoint: 0 });
+    // Another device of the same user holds the match before this page opens it.
+    const { context, page } = await openScoring({}, async (id) => {
+      await call(env.stack.live, 'takeMatchControl', { ...demoTokens(), PARTITAID: id });
+    });
     await visible(page, 'other-user').waitFor();
     await screenshot(page, 'scoring-18-other-device');
     await tap(page, 'other-user-yes');
