@@ -15,8 +15,6 @@ module.exports = {
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/test/setup/app.setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/setup/app.afterEnv.ts'],
-      // Whole-app renders against a real server: generous limits so a busy machine doesn't fail them.
-      testTimeout: 30000,
     },
     {
       displayName: 'server',
@@ -24,9 +22,10 @@ module.exports = {
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/test/server/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns,
-      testTimeout: 20000,
     },
   ],
+  // Whole-app renders against a real server: a generous limit so a busy machine doesn't fail them.
+  testTimeout: 30000,
   // Half the cores: the app tests each run a whole app and a server, and starve when crowded.
   maxWorkers: '50%',
 };

@@ -78,6 +78,8 @@ describe('service message', () => {
     const { userId } = await renderLoggedIn(server.app);
     const id = await showMessage('Y');
     await shows('ReceiveServiceMessage');
+    // Drawn means focused: its back handler is in place.
+    await screen.findByText('Message asking Y');
     await pressBack();
     await shows('Welcome');
     expect(server.app.repos.serviceMessages.answerOf(id, userId)).toBeUndefined();
