@@ -2,7 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { TopBar } from './TopBar';
 
@@ -27,8 +27,16 @@ test('the menu button toggles the drawer open and closed again', async () => {
 
   await fireEvent.press(screen.getByTestId('topbar-menu'));
   expect(drawerStatus(ref)).toBe('open');
+  // The drawer reports "opened" from its animation; a second press before that report
+  // would be overturned by it, as a finger can't be that quick.
+  await settle();
 
   await fireEvent.press(screen.getByTestId('topbar-menu'));
-  await act(async () => undefined);
+  await waitFor(() => expect(drawerStatus(ref)).toBe('closed'));
+  await settle();
   expect(drawerStatus(ref)).toBe('closed');
 });
+
+async function settle(): Promise<void> {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+}
