@@ -489,6 +489,8 @@ describe('who scores', () => {
     expect((await call(server.app, 'takeMatchControl', { ...other, PARTITAID: id })).reply.result).toBe(true);
     await openMatch(id, 1);
     await tap('other-user-yes');
+    // Nothing can be entered until the take-over is answered.
+    expect(screen.queryByTestId('step-0')).toBeNull();
     await atStep(0);
     await tap('first-server-1');
     await tap('serve-ace');

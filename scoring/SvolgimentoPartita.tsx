@@ -861,12 +861,19 @@ export function SvolgimentoPartita() {
   // Take-over and the back button
 
   const takeMatchControl = useCallback(async () => {
+    // The screen stays in its loading state until the match is ours: an entry made before
+    // that would be refused, or overwritten by the score loaded after the take-over.
+    setLoadingLastEntry(true);
     try {
       const reply = await post('takeMatchControl', body({ PARTITAID: matchIdRef.current }));
-      if (mounted.current && reply.result) await loadUltimoPunto();
+      if (mounted.current && reply.result) {
+        await loadUltimoPunto();
+        return;
+      }
     } catch (err) {
       networkError('takeMatchControl', err);
     }
+    if (mounted.current) setLoadingLastEntry(false);
   }, [body, loadUltimoPunto, networkError]);
 
   useBackHandler(() => {
