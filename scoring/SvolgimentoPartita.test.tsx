@@ -310,6 +310,32 @@ describe('points that are not recorded', () => {
     expect(sentOf('recordPoint')).toHaveLength(2);
   });
 
+  it('an undo that got no answer reloads the score, so a later lost point is judged against it', async () => {
+    const id = await newMatch();
+    await openMatch(id);
+    await tap('first-server-1');
+    await atStep(1);
+    await tap('serve-ace');
+    await shows_(['15', '0']);
+    await tap('serve-ace');
+    await shows_(['30', '0']);
+    loseAnswer.add('undoLastPoint');
+    await tap('undo');
+    await screen.findByTestId('network-error', {}, { timeout: 5000 });
+    await shows_(['15', '0']);
+    await tap('network-error-close');
+    // Recorded, though its answer is lost: not given back, not entered twice.
+    loseAnswer.add('recordPoint');
+    await tap('serve-ace');
+    await screen.findByTestId('network-error', {}, { timeout: 5000 });
+    await shows_(['30', '0']);
+    await atStep(1);
+    await tap('network-error-close');
+    await tap('serve-ace');
+    await shows_(['40', '0']);
+    expect(sentOf('recordPoint')).toHaveLength(4);
+  });
+
   it('a point that never reached the server is given back after the check', async () => {
     const id = await newMatch();
     await openMatch(id);

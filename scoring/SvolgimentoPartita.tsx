@@ -316,46 +316,55 @@ export function SvolgimentoPartita() {
   );
 
   /**
+   * The last entry and the live score, asked again every few seconds until they answer (later
+   * writes wait in the queue meanwhile); nothing once the screen is gone.
+   */
+  const askScore = useCallback(async (): Promise<ServerReply<Row[]> | undefined> => {
+    while (mounted.current) {
+      try {
+        const last = await post<Row[]>(
+          'loadLastPoint',
+          body({ VERSIONE_APP: VERSION, PARTITAID: matchIdRef.current }),
+          queued(),
+        );
+        const id = Number(firstRow(last)?.PUNTEGGIOID ?? 0);
+        return await post<Row[]>(
+          'loadLiveScore',
+          body({
+            VERSIONE_APP: VERSION,
+            PARTITAID: matchIdRef.current,
+            PUNTEGGIOID: id > 0 ? id : -1,
+            UTC: dayjs().format('Z'),
+          }),
+          queued(),
+        );
+      } catch (err) {
+        networkError('askScore', err);
+        await new Promise((resolve) => setTimeout(resolve, VERIFY_RETRY_MS));
+      }
+    }
+    return undefined;
+  }, [body, networkError]);
+
+  /**
    * After a point got no answer it may have been recorded: the server's last entry and the score
    * after it decide. Until they are known nothing else is sent.
    */
   const verifyPoint = useCallback(
     async (point: FinishedPoint, before: Row | false) => {
       const recordedBefore = Number((before && before['1']) ?? 0);
-      while (mounted.current) {
-        try {
-          const last = await post<Row[]>(
-            'loadLastPoint',
-            body({ VERSIONE_APP: VERSION, PARTITAID: matchIdRef.current }),
-            queued(),
-          );
-          const id = Number(firstRow(last)?.PUNTEGGIOID ?? 0);
-          const live = await post<Row[]>(
-            'loadLiveScore',
-            body({
-              VERSIONE_APP: VERSION,
-              PARTITAID: matchIdRef.current,
-              PUNTEGGIOID: id > 0 ? id : -1,
-              UTC: dayjs().format('Z'),
-            }),
-            queued(),
-          );
-          const row = firstRow(live);
-          if (!live.result || !row) {
-            if (live.message === 'ERR_OTHERUSER') openPopup({ otherUserPopup: true });
-            giveBack(point);
-            return;
-          }
-          takeScoreRow(row);
-          if (Number(row['1'] ?? 0) <= recordedBefore) giveBack(point);
-          return;
-        } catch (err) {
-          networkError('verifyPoint', err);
-          await new Promise((resolve) => setTimeout(resolve, VERIFY_RETRY_MS));
-        }
+      const live = await askScore();
+      if (!live) return;
+      const row = firstRow(live);
+      if (!live.result || !row) {
+        if (live.message === 'ERR_OTHERUSER') openPopup({ otherUserPopup: true });
+        giveBack(point);
+        return;
       }
+      takeScoreRow(row);
+      if (Number(row['1'] ?? 0) <= recordedBefore) giveBack(point);
     },
-    [body, giveBack, networkError, openPopup, takeScoreRow],
+    [askScore, giveBack, openPopup, takeScoreRow],
   );
 
   /** Queues a finished point (`submitService` with `callPunto`); entry goes on at once. */
@@ -678,11 +687,26 @@ export function SvolgimentoPartita() {
       } catch (err) {
         if (!(err instanceof NoAnswerError)) throw err;
         networkError('callPuntoBack', err);
+        // The undo may have been carried out: the score held here would be stale, and a later
+        // lost point would be judged against it (and could be recorded twice).
+        const live = await askScore();
+        const row = live?.result ? firstRow(live) : undefined;
+        if (mounted.current && row) takeScoreRow(row);
       } finally {
         done();
       }
     });
-  }, [body, impostaUltimoPuntoBack, networkError, otherUser, queue, setStep, startAd, takeScoreRow]);
+  }, [
+    askScore,
+    body,
+    impostaUltimoPuntoBack,
+    networkError,
+    otherUser,
+    queue,
+    setStep,
+    startAd,
+    takeScoreRow,
+  ]);
 
   const callPuntoBackReset = useCallback(() => {
     enqueue('resetFirstServer', { VERSIONE_APP: VERSION, PARTITAID: matchIdRef.current }, (reply) => {
