@@ -120,6 +120,8 @@ export function DetailsPartita({ navigation, route }: Props) {
   const switchesChosen = useRef(false);
   // One write at a time: a second press while a check or a write is under way does nothing.
   const writing = useRef(false);
+  /** The stored match whose own values fill the form (edit mode). */
+  const loadedMatch = useRef<unknown>(undefined);
 
   useFullScreenAds();
 
@@ -194,6 +196,7 @@ export function DetailsPartita({ navigation, route }: Props) {
       );
       const row = reply.data?.[0];
       if (!row) return;
+      loadedMatch.current = params.PARTITAID;
       const at = readMatchDate(row[ROW.date]);
       const idOf = (value: unknown) => (present(value) && value !== '' ? (value as number) : false);
       const nameOf = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -246,6 +249,7 @@ export function DetailsPartita({ navigation, route }: Props) {
     // A new setup (another preset, format or match) starts again from the user's defaults; the
     // prefill of a stored match puts the match's own over them.
     switchesChosen.current = false;
+    loadedMatch.current = undefined;
     if (editMode) verifyPubblicitaElencoPartite();
     if (sameRole(storedTipologiaID, 0) || forAthlete) fixUserPlayer();
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -421,7 +425,9 @@ export function DetailsPartita({ navigation, route }: Props) {
   };
 
   const startMatch = async (kind: 1 | 2) => {
-    if (writing.current) return;
+    // A stored match is written back only over its own values: until they have loaded the form
+    // holds defaults, and a save would overwrite the match with them.
+    if (writing.current || (editMode && loadedMatch.current !== params.PARTITAID)) return;
     if (namesMissing(slotsRef.current, fieldsRef.current.doubles)) {
       showAlert(text('ERR_FORMINVALID'));
       return;

@@ -483,6 +483,11 @@ describe('match details', () => {
     await open('DetailsPartita', { PARTITAID: match, Preset: { ATTR_SETUGUALI: 'S' }, refresh: true });
     await waitFor(() => expect(court()).toBe(true));
     expect(screen.getByTestId('player-2-name').props.value).toBe('');
+    // Saved now, the match would be overwritten with those defaults.
+    await fireEvent.changeText(screen.getByTestId('player-2-name'), 'Bea');
+    await press('details-add');
+    await tick(200);
+    expect(calls('writeMatch')).toHaveLength(0);
 
     server.answer();
     await silenceAds();
