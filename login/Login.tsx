@@ -25,6 +25,7 @@ import {
 import { ButtonText, Colors, Line, StyledButton, StyledContainer, StyledFormAreaLogin } from '../app/styles';
 import { CheckBox } from './CheckBox';
 import { MyTextInput } from './MyTextInput';
+import { SwitchFormButton } from './SwitchFormButton';
 
 /** How long a password login waits before it says it got no answer; the answer still counts later. */
 export const LOGIN_TIMEOUT_MS = 10000;
@@ -399,14 +400,11 @@ export function Login() {
               </>
             )}
             <Line />
-            <StyledButton
+            <SwitchFormButton
               testID="login-register"
-              accessibilityRole="button"
-              style={styles.whiteButton}
+              label={t('GEN_REGISTER')}
               onPress={() => navigation.navigate('Signup')}
-            >
-              <ButtonText style={styles.whiteButtonText}>{t('GEN_REGISTER')}</ButtonText>
-            </StyledButton>
+            />
           </StyledFormAreaLogin>
         </ScrollView>
       </StyledContainer>
@@ -434,6 +432,4 @@ const styles = StyleSheet.create({
   way: { alignItems: 'center', paddingHorizontal: 16 },
   wayText: { color: Colors.textLight, fontFamily: 'MontserratRegular', fontSize: 12, marginTop: 4 },
   divider: { width: 1, height: 40, backgroundColor: Colors.darkLight },
-  whiteButton: { backgroundColor: Colors.primary },
-  whiteButtonText: { color: Colors.textDark },
 });

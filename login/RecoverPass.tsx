@@ -10,6 +10,7 @@ import type { RootRoutes } from '../app/navigation/routes';
 import { LangContext, langText } from '../app/state';
 import { ButtonText, Colors, Line, StyledButton, StyledContainer, StyledFormArea } from '../app/styles';
 import { MyTextInput } from './MyTextInput';
+import { SwitchFormButton } from './SwitchFormButton';
 
 export function RecoverPass() {
   const navigation = useNavigation<DrawerNavigationProp<RootRoutes>>();
@@ -69,14 +70,11 @@ export function RecoverPass() {
               </StyledButton>
             )}
             <Line />
-            <StyledButton
+            <SwitchFormButton
               testID="recoverpass-login"
-              accessibilityRole="button"
-              style={styles.whiteButton}
+              label={t('GEN_LOGIN')}
               onPress={() => navigation.navigate('Login')}
-            >
-              <ButtonText style={styles.whiteButtonText}>{t('GEN_LOGIN')}</ButtonText>
-            </StyledButton>
+            />
           </StyledFormArea>
         </ScrollView>
       </StyledContainer>
@@ -104,6 +102,4 @@ const styles = StyleSheet.create({
     fontSize: 14,
     marginVertical: 8,
   },
-  whiteButton: { backgroundColor: Colors.primary },
-  whiteButtonText: { color: Colors.textDark },
 });

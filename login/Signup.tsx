@@ -25,6 +25,7 @@ import { FirstCaseWordUpper } from '../app/utils';
 import { CheckBox } from './CheckBox';
 import { DropDown } from '../app/components/DropDown';
 import { MyTextInput } from './MyTextInput';
+import { SwitchFormButton } from './SwitchFormButton';
 import { checkSignup, NICKNAME_FORBIDDEN, nicknameQuestion, usableSequence } from './signupForm';
 
 interface UserTypeRow {
@@ -396,14 +397,11 @@ export function Signup() {
               <ButtonText>{t('GEN_REGISTER')}</ButtonText>
             </StyledButton>
             <Line />
-            <StyledButton
+            <SwitchFormButton
               testID="signup-login"
-              accessibilityRole="button"
-              style={styles.whiteButton}
+              label={t('GEN_LOGIN')}
               onPress={() => navigation.navigate('Login')}
-            >
-              <ButtonText style={styles.whiteButtonText}>{t('GEN_LOGIN')}</ButtonText>
-            </StyledButton>
+            />
           </StyledFormArea>
         </ScrollView>
       </StyledContainer>
@@ -439,8 +437,6 @@ const styles = StyleSheet.create({
   privacyLink: { color: '#16bbfc', textDecorationLine: 'underline' },
   errorTitle: { color: Colors.red, fontFamily: 'MontserratSemiBold', fontSize: 14 },
   errorText: { color: Colors.textLight, fontFamily: 'MontserratRegular', fontSize: 14, marginBottom: 8 },
-  whiteButton: { backgroundColor: Colors.primary },
-  whiteButtonText: { color: Colors.textDark },
   icon: { width: 128, height: 128, marginVertical: 10 },
   doneScroll: { alignItems: 'center', paddingVertical: 30, paddingHorizontal: 20 },
   doneTitle: { marginVertical: 20 },
