@@ -4,6 +4,7 @@ import { OPERATIONS, type OperationName } from '../protocol/operations';
 import { qrImageAddress } from '../server/operations/qrImage';
 import { DEMO_EMAIL } from '../server/seed';
 import { loadLangPacks } from '../server/seed/langPacks';
+import { NO_DETAILS } from '../server/testing';
 
 import { phoneContext, recordOperations, screenshot, withStack, waitForRoute } from './harness';
 
@@ -39,18 +40,6 @@ function owner(): Tokens {
   const t = env.stack.live.repos.sessions.issue({ userId: user.id, kind: 'user', now: new Date() });
   return { DISPTOKEN: t.deviceToken, USERTOKEN: t.userToken };
 }
-
-const NO_DETAILS = {
-  SECONDOSERVIZIO: 0,
-  ULTIMOACOLPIRE: 0,
-  RISULTATO: 0,
-  COLPO: 0,
-  POSIZIONE: 0,
-  POS_PALLINA_1SERV: 0,
-  POS_PALLINA_2SERV: 0,
-  POS_PALLINA_UNF: 0,
-  TIPO_COLPO: 0,
-};
 
 /**
  * A best-of-three match in its second set: game 1 played in detail (an ace, a double fault, an

@@ -5,7 +5,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { OperationName } from '../protocol/operations';
 import { OPERATIONS } from '../protocol/operations';
 import { loadLangPacks } from '../server/seed/langPacks';
-import { call, demoSession } from '../server/testing';
+import { BEST_OF_THREE, call, demoSession, NO_DETAILS } from '../server/testing';
 import { startStandIn, type StandIn } from '../test/app/standIn';
 import {
   LiveStatsPanel,
@@ -168,18 +168,6 @@ async function ok<T>(op: OperationName, body: object): Promise<T> {
   return reply.data as T;
 }
 
-const NO_DETAILS = {
-  SECONDOSERVIZIO: 0,
-  ULTIMOACOLPIRE: 0,
-  RISULTATO: 0,
-  COLPO: 0,
-  POSIZIONE: 0,
-  POS_PALLINA_1SERV: 0,
-  POS_PALLINA_2SERV: 0,
-  POS_PALLINA_UNF: 0,
-  TIPO_COLPO: 0,
-};
-
 /**
  * A best-of-three match in its first set: player 1 serves an ace, a double fault, then wins a rally
  * on player 2's forehand unforced error; player 2 then gets a point on a backhand winner.
@@ -191,13 +179,7 @@ async function scoredMatch(owner: Tokens): Promise<number> {
       DATAPARTITA: '2026-05-01T10:00',
       ATTR_NOMEGIOCATORE1: 'Anna',
       ATTR_NOMEGIOCATORE2: 'Bea',
-      ATTR_SETUGUALI: 'S',
-      ATTR_SETXVINCERE: 2,
-      ATTR_SET_1_TIPO: 0,
-      ATTR_SET_1_PUNTIVINCERE: 6,
-      ATTR_SET_1_ULTIMOTIPO: 1,
-      ATTR_SET_1_ULTIMOGAME: 6,
-      ATTR_SET_1_ULTIMOPUNTI: 7,
+      ...BEST_OF_THREE,
     },
   });
   await ok('setFirstServer', {

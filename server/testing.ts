@@ -8,6 +8,30 @@ import { DEMO_EMAIL } from './seed';
 /** A well-formed tempToken. */
 export const TEMP_TOKEN = '123456789449';
 
+/** The detail codes of a point recorded without details; a test spreads its own over them. */
+export const NO_DETAILS = {
+  SECONDOSERVIZIO: 0,
+  ULTIMOACOLPIRE: 0,
+  RISULTATO: 0,
+  COLPO: 0,
+  POSIZIONE: 0,
+  POS_PALLINA_1SERV: 0,
+  POS_PALLINA_2SERV: 0,
+  POS_PALLINA_UNF: 0,
+  TIPO_COLPO: 0,
+};
+
+/** The format of a best-of-three match with a tie-break to 7 at 6 games all, as a match write carries it. */
+export const BEST_OF_THREE = {
+  ATTR_SETUGUALI: 'S',
+  ATTR_SETXVINCERE: 2,
+  ATTR_SET_1_TIPO: 0,
+  ATTR_SET_1_PUNTIVINCERE: 6,
+  ATTR_SET_1_ULTIMOTIPO: 1,
+  ATTR_SET_1_ULTIMOGAME: 6,
+  ATTR_SET_1_ULTIMOPUNTI: 7,
+};
+
 /** A seeded in-memory server for tests. */
 export function testServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   return buildServer({ dbPath: ':memory:', ...options });

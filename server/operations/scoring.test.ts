@@ -5,7 +5,7 @@ import { OPERATIONS, type OperationName } from '../../protocol/operations';
 import { MATCH_ROW, writeRow } from '../../protocol/rows';
 import { GUEST_OPERATIONS } from '../protocol';
 import { matchRowValues } from './matchStore';
-import { call, testServer } from '../testing';
+import { call, NO_DETAILS, testServer } from '../testing';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -86,15 +86,7 @@ const point = (t: Tokens, PARTITAID: number, details: Row, extra: Row = {}) =>
     DATA: {
       PARTITAID,
       PRIMOSERVIZIO: 0,
-      SECONDOSERVIZIO: 0,
-      ULTIMOACOLPIRE: 0,
-      RISULTATO: 0,
-      COLPO: 0,
-      POSIZIONE: 0,
-      POS_PALLINA_1SERV: 0,
-      POS_PALLINA_2SERV: 0,
-      POS_PALLINA_UNF: 0,
-      TIPO_COLPO: 0,
+      ...NO_DETAILS,
       DATA_COLPO: '2026-05-01T10:40:00',
       ...details,
     },

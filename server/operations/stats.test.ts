@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { OperationName } from '../../protocol/operations';
-import { call, demoSession, testServer } from '../testing';
+import { BEST_OF_THREE, call, demoSession, NO_DETAILS, testServer } from '../testing';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -45,28 +45,10 @@ async function newMatch(owner: Tokens): Promise<number> {
       DATAPARTITA: '2026-05-01T10:00',
       ATTR_NOMEGIOCATORE1: 'Anna',
       ATTR_NOMEGIOCATORE2: 'Bea',
-      ATTR_SETUGUALI: 'S',
-      ATTR_SETXVINCERE: 2,
-      ATTR_SET_1_TIPO: 0,
-      ATTR_SET_1_PUNTIVINCERE: 6,
-      ATTR_SET_1_ULTIMOTIPO: 1,
-      ATTR_SET_1_ULTIMOGAME: 6,
-      ATTR_SET_1_ULTIMOPUNTI: 7,
+      ...BEST_OF_THREE,
     },
   });
 }
-
-const ZERO_CODES = {
-  SECONDOSERVIZIO: 0,
-  ULTIMOACOLPIRE: 0,
-  RISULTATO: 0,
-  COLPO: 0,
-  POSIZIONE: 0,
-  POS_PALLINA_1SERV: 0,
-  POS_PALLINA_2SERV: 0,
-  POS_PALLINA_UNF: 0,
-  TIPO_COLPO: 0,
-};
 
 /**
  * Player 1 serves game 1: ace (15-0), double fault (15-15), rally lost on player 2's forehand unforced
@@ -83,7 +65,7 @@ async function scoreMatch(t: Tokens, matchId: number): Promise<void> {
     await ok('recordPoint', {
       ...c,
       VERSIONE_APP: '1.00.44',
-      DATA: { PARTITAID: matchId, ...ZERO_CODES, ...codes, DATA_COLPO: at() },
+      DATA: { PARTITAID: matchId, ...NO_DETAILS, ...codes, DATA_COLPO: at() },
     });
   };
   const byWinner = async (winner: 1 | 2) => {
