@@ -23,8 +23,8 @@ import {
   type LangPair,
 } from '../app/state';
 import { ButtonText, Colors, Line, StyledButton, StyledContainer, StyledFormAreaLogin } from '../app/styles';
-import { CheckBox } from './CheckBox';
-import { MyTextInput } from './MyTextInput';
+import { CheckBox } from '../app/components/CheckBox';
+import { MyTextInput } from '../app/components/MyTextInput';
 import { SwitchFormButton } from './SwitchFormButton';
 
 /** How long a password login waits before it says it got no answer; the answer still counts later. */

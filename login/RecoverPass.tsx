@@ -9,7 +9,7 @@ import { VERSION } from '../app/config';
 import type { RootRoutes } from '../app/navigation/routes';
 import { LangContext, langText } from '../app/state';
 import { ButtonText, Colors, Line, StyledButton, StyledContainer, StyledFormArea } from '../app/styles';
-import { MyTextInput } from './MyTextInput';
+import { MyTextInput } from '../app/components/MyTextInput';
 import { SwitchFormButton } from './SwitchFormButton';
 
 export function RecoverPass() {

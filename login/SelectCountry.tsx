@@ -9,7 +9,7 @@ import { useBackHandler } from '../app/navigation/useBackHandler';
 import { CredentialsContext, hasCredentials, LangContext, langText, type Credentials } from '../app/state';
 import { Colors, myStyles, StyledContainer } from '../app/styles';
 import { FirstCaseWordUpper } from '../app/utils';
-import { PickerTopBar } from './PickerTopBar';
+import { PickerTopBar } from '../app/components/PickerTopBar';
 
 type Props = DrawerScreenProps<RootRoutes, 'SelectCountry'>;
 type Params = Record<string, unknown>;

@@ -10,7 +10,7 @@ import type { RootRoutes } from '../app/navigation/routes';
 import { useBackHandler } from '../app/navigation/useBackHandler';
 import { CredentialsContext, LangContext, langText, type Credentials } from '../app/state';
 import { Colors, myStyles, StyledContainer } from '../app/styles';
-import { PickerTopBar } from './PickerTopBar';
+import { PickerTopBar } from '../app/components/PickerTopBar';
 
 type Props = DrawerScreenProps<RootRoutes, 'SelectLanguage'>;
 

@@ -22,9 +22,9 @@ import {
   StyledFormArea,
 } from '../app/styles';
 import { FirstCaseWordUpper } from '../app/utils';
-import { CheckBox } from './CheckBox';
+import { CheckBox } from '../app/components/CheckBox';
 import { DropDown } from '../app/components/DropDown';
-import { MyTextInput } from './MyTextInput';
+import { MyTextInput } from '../app/components/MyTextInput';
 import { SwitchFormButton } from './SwitchFormButton';
 import { checkSignup, NICKNAME_FORBIDDEN, nicknameQuestion, usableSequence } from './signupForm';
 

@@ -8,16 +8,13 @@ import { loadLangPacks } from '../server/seed/langPacks';
 import { BEST_OF_THREE, call, demoSession, NO_DETAILS } from '../server/testing';
 import { startStandIn, type StandIn } from '../test/app/standIn';
 import {
-  LiveStatsPanel,
-  offeredSets,
   PLAYER1_COLOUR,
   PLAYER2_COLOUR,
   STAT_SECTIONS,
   statFigures,
-  statsRowsOf,
-  useLiveStats,
   type StatLine,
-} from './LiveStatsPanel';
+} from '../app/components/statFigures';
+import { LiveStatsPanel, offeredSets, statsRowsOf, useLiveStats } from './LiveStatsPanel';
 
 const en = loadLangPacks().en.langList;
 

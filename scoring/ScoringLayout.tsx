@@ -15,7 +15,7 @@ import { printMatchBoxLight } from '../app/components/MatchBox';
 import { Colors } from '../app/styles';
 import { trunc, type Press, type Step } from './stepMachine';
 import { BLUE, GREEN, LIME, MAGENTA, layout, overlay } from './styles';
-import { Turned } from './Turned';
+import { Turned } from '../app/components/Turned';
 
 type Row = Record<string, unknown>;
 

@@ -46,7 +46,7 @@ import {
   type Step,
 } from './stepMachine';
 import { layout } from './styles';
-import { Turned } from './Turned';
+import { Turned } from '../app/components/Turned';
 
 type Row = Record<string, unknown>;
 

@@ -12,7 +12,7 @@ import {
 import type { LangPair } from '../app/state';
 import { LiveStatsPanel, type LiveStats } from './LiveStatsPanel';
 import { MENU_WIDTH, overlay } from './styles';
-import { Turned } from './Turned';
+import { Turned } from '../app/components/Turned';
 
 type Row = Record<string, unknown>;
 

@@ -35,7 +35,7 @@ import {
 } from '../app/state';
 import { Colors, myStyles, StyledTopArea } from '../app/styles';
 import { removeEmojis } from '../app/utils';
-import { ImgFlags } from '../login/ImgFlags';
+import { ImgFlags } from '../app/components/ImgFlags';
 import {
   buildMatchWriteRecord,
   emptySlot,

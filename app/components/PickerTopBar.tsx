@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
-import { StyledTopArea } from '../app/styles';
+import { StyledTopArea } from '../styles';
 
 /** The pickers' top bar: a back arrow on the left. */
 export function PickerTopBar({ onBack }: { onBack: () => void }) {

@@ -2,7 +2,7 @@ import { Octicons } from '@expo/vector-icons';
 import React, { type ComponentProps } from 'react';
 import { StyleSheet, View, type TextInputProps } from 'react-native';
 
-import { Colors, LeftIcon, RightIcon, StyledInputLabel, StyledTextInput } from '../app/styles';
+import { Colors, LeftIcon, RightIcon, StyledInputLabel, StyledTextInput } from '../styles';
 
 type Glyph = ComponentProps<typeof Octicons>['name'];
 
