@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import type { Page } from 'playwright-core';
 
 import { DEMO_EMAIL } from '../server/seed';
-import en from '../server/seed/lang/en.json';
+import { loadLangPacks } from '../server/seed/langPacks';
+const en = loadLangPacks().en.langList;
 import { demoPassword } from '../server/settings';
 
 import { phoneContext, recordOperations, screenshot, withStack, waitForRoute } from './harness';

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import en from '../server/seed/lang/en.json';
+import { loadLangPacks } from '../server/seed/langPacks';
+const en = loadLangPacks().en.langList;
 import { DEMO_EMAIL } from '../server/seed';
 import { demoPassword } from '../server/settings';
 import { phoneContext, recordOperations, screenshot, withStack, waitForRoute } from './harness';

@@ -14,8 +14,7 @@ const BASE = 'en';
 
 const LANG_DIR = path.join(__dirname, 'lang');
 
-function readTexts(file: string): Record<string, string> {
-  const full = path.join(LANG_DIR, file);
+function readTexts(full: string): Record<string, string> {
   const parsed: unknown = JSON.parse(fs.readFileSync(full, 'utf8'));
   if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) {
     throw new Error(`${full}: expected an object of texts`);
@@ -26,11 +25,31 @@ function readTexts(file: string): Record<string, string> {
   return parsed as Record<string, string>;
 }
 
+/**
+ * One language's texts: `lang/<code>.json` and each area's `lang/<area>/<code>.json`, so that each
+ * subsystem keeps its own texts. A key defined twice is a mistake, not an override.
+ */
+function readLanguage(code: string): Record<string, string> {
+  const files = [path.join(LANG_DIR, `${code}.json`)];
+  for (const entry of fs.readdirSync(LANG_DIR, { withFileTypes: true })) {
+    const file = path.join(LANG_DIR, entry.name, `${code}.json`);
+    if (entry.isDirectory() && fs.existsSync(file)) files.push(file);
+  }
+  const texts: Record<string, string> = {};
+  for (const file of files) {
+    for (const [key, text] of Object.entries(readTexts(file))) {
+      if (key in texts) throw new Error(`${file}: ${key} is already defined for "${code}"`);
+      texts[key] = text;
+    }
+  }
+  return texts;
+}
+
 export function loadLangPacks(): Record<string, LangPack> {
-  const base = readTexts(`${BASE}.json`);
+  const base = readLanguage(BASE);
   const packs: Record<string, LangPack> = {};
   for (const code of LANG_CODES) {
-    const own = code === BASE ? base : readTexts(`${code}.json`);
+    const own = code === BASE ? base : readLanguage(code);
     packs[code] = { version: LANG_PACK_VERSION, code, langList: { ...base, ...own } };
   }
   return packs;
@@ -38,5 +57,5 @@ export function loadLangPacks(): Record<string, LangPack> {
 
 // Nation id (lower-case ISO 3166-1 alpha-2, and "ks") to the language key of its name.
 export function loadNationKeys(): Record<string, string> {
-  return readTexts('nations.json');
+  return readTexts(path.join(LANG_DIR, 'nations.json'));
 }
