@@ -197,16 +197,19 @@ export function createMatchesRepository(db: Db) {
        DESCRIZIONE = excluded.DESCRIZIONE, FLAG_PARTITA = excluded.FLAG_PARTITA, position = excluded.position`,
   );
 
+  // Copied field by field: a rest spread of the row costs more than the query itself, on every write.
   const toRecord = (row: MatchDbRow | undefined): MatchRecord | undefined => {
     if (!row) return undefined;
-    const { owner_id, created_by, format, updated_at, ...rest } = row;
-    return {
-      ...rest,
-      ownerId: owner_id,
-      createdBy: created_by,
-      format: JSON.parse(format),
-      updatedAt: updated_at,
-    };
+    const record = { PARTITAID: row.PARTITAID, ATTR_SCENARIOID: row.ATTR_SCENARIOID } as Record<
+      string,
+      unknown
+    >;
+    for (const field of MATCH_FIELDS) record[field] = row[field];
+    record.ownerId = row.owner_id;
+    record.createdBy = row.created_by;
+    record.format = JSON.parse(row.format);
+    record.updatedAt = row.updated_at;
+    return record as unknown as MatchRecord;
   };
 
   const syncReasons = db.transaction((rows: readonly SuspensionReason[]) => {
