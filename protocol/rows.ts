@@ -261,3 +261,12 @@ export const CLUB_ROW: PositionMap = ['CIRCOLOID', 'NOMECIRCOLO'];
 
 /** A pending service message (`loadServiceMessage`), read by name. */
 export const SERVICE_MESSAGE_ROW: PositionMap = ['MESSAGGIOID', 'MESSAGGIO', 'OBBLIGATORIO'];
+
+// ---------------------------------------------------------------------------------------------------
+// Profile and settings rows
+
+/** A date format (`loadDateFormats`): its id and its pattern, which is also its label. */
+export const DATE_FORMAT_ROW: PositionMap = ['FORMATODATAID', 'FORMATO'];
+
+/** A kind of tax identifier of a billing nation (`loadTaxIdTypes`). */
+export const TAX_ID_TYPE_ROW: PositionMap = ['FATTURAZIONE_TAXID_TYPE'];

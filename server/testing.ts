@@ -63,6 +63,31 @@ export function demoSession(
   return { DISPTOKEN: tokens.deviceToken, USERTOKEN: tokens.userToken, userId: user.id };
 }
 
+let accounts = 0;
+
+/** A fresh account of the given role with a live session; `extra` sets more of its columns. */
+export function newAccount(
+  app: FastifyInstance,
+  role: 0 | 1 | 2,
+  extra: Record<string, unknown> = {},
+): { DISPTOKEN: string; USERTOKEN: string; userId: number; EMAIL: string } {
+  accounts++;
+  const EMAIL = `user${accounts}@example.com`;
+  const userId = app.repos.users.create({
+    EMAIL,
+    passwordHash: 'aa',
+    passwordSalt: 'bb',
+    NICKNAMENOSEQ: `user${accounts}`,
+    SEQUENZIALE: 1,
+    DATA_ISCRIZIONE: '2026-01-01T00:00:00.000Z',
+    TIPOLOGIAID: role,
+    TIPOLOGIAID_COLLEGATA: role,
+    ...extra,
+  });
+  const t = app.repos.sessions.issue({ userId, kind: 'user', now: new Date() });
+  return { DISPTOKEN: t.deviceToken, USERTOKEN: t.userToken, userId, EMAIL };
+}
+
 /**
  * Answers an account's pending service messages (the demo's by default), so the home screen opens
  * none over what a test looks at. `keep` leaves the messages it picks pending.
