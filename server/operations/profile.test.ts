@@ -11,9 +11,9 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-type Tokens = { DISPTOKEN: string; USERTOKEN: string; userId: number; EMAIL: string };
+type Tokens = { DISPTOKEN: string; USERTOKEN: string; userId: number; EMAIL?: string };
 
-const newAccount = (role: 0 | 1 | 2, extra: Record<string, unknown> = {}): Tokens =>
+const newAccount = (role: 0 | 1 | 2, extra: Record<string, unknown> = {}) =>
   sharedNewAccount(app, role, extra);
 
 const creds = (t: Tokens) => ({ DISPTOKEN: t.DISPTOKEN, USERTOKEN: t.USERTOKEN });
