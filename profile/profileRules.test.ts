@@ -2,6 +2,7 @@ import {
   avatarTarget,
   checkFirstLogin,
   fileNameOf,
+  type FirstLoginValues,
   taxKindLabel,
   toggledFlag,
   validateEmail,
@@ -65,14 +66,14 @@ describe('taxKindLabel and toggledFlag', () => {
 });
 
 describe('checkFirstLogin', () => {
-  const filled = { NOME: 'Nina', COGNOME: 'Neri', NICKNAME: 'nina', NAZIONE: 'it' };
-  it.each([
+  const filled: FirstLoginValues = { NOME: 'Nina', COGNOME: 'Neri', NICKNAME: 'nina', NAZIONE: 'it' };
+  it.each<[string, FirstLoginValues, string | null, string[]]>([
     ['all given, 4 units', filled, null, []],
     ['a 16-unit nickname', { ...filled, NICKNAME: 'a'.repeat(16) }, null, []],
     ['blank names count as filled', { ...filled, NOME: '  ', COGNOME: ' ' }, null, []],
     ['a 3-unit nickname', { ...filled, NICKNAME: 'abc' }, 'ERR_NICKNAMEINVALID', ['NICKNAME']],
     ['a 17-unit nickname', { ...filled, NICKNAME: 'a'.repeat(17) }, 'ERR_NICKNAMEINVALID', ['NICKNAME']],
-    ...['#', '%', "'", '"'].map((c) => [
+    ...['#', '%', "'", '"'].map((c): [string, FirstLoginValues, string, string[]] => [
       `a nickname with ${c}`,
       { ...filled, NICKNAME: `nick${c}` },
       'ERR_NICKNAMEINVALID',
@@ -85,7 +86,7 @@ describe('checkFirstLogin', () => {
       'ERR_FORM',
       ['NOME', 'NAZIONE'],
     ],
-  ] as const)('%s', (_case, values, message, marked) => {
+  ])('%s', (_case, values, message, marked) => {
     const checked = checkFirstLogin(values);
     expect(checked.message).toBe(message);
     expect(
