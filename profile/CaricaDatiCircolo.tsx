@@ -1,23 +1,15 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { useServerAction, useServerQuery } from './kitStandIn';
 import { KeyboardAvoidingWrapper } from '../app/components/KeyboardAvoidingWrapper';
 import { PickerTopBar } from '../app/components/PickerTopBar';
 import type { RootRoutes } from '../app/navigation/routes';
 import { useBackHandler } from '../app/navigation/useBackHandler';
-import {
-  ButtonText,
-  Colors,
-  StyledButton,
-  StyledContainer,
-  StyledFormArea,
-  StyledInputLabel,
-  StyledTextInput,
-} from '../app/styles';
-import { removeEmojis } from '../app/utils';
+import { StyledContainer, StyledFormArea } from '../app/styles';
 import { CLUB_PLACE_CALLER } from '../login/SelectCountry';
+import { FormButton, NationRow, profileStyles, TextField } from './profileParts';
 
 type Props = DrawerScreenProps<RootRoutes, 'CaricaDatiCircolo'>;
 
@@ -77,29 +69,26 @@ export function CaricaDatiCircolo({ navigation, route }: Props) {
   };
 
   const field = ([member, label]: (typeof TEXTS)[number]) => (
-    <React.Fragment key={member}>
-      <StyledInputLabel style={styles.label}>{label}</StyledInputLabel>
-      <StyledTextInput
-        insupd
-        testID={`club-${member}`}
-        value={texts[member]}
-        onChangeText={(text) => setTexts((v) => ({ ...v, [member]: removeEmojis(text) }))}
-      />
-    </React.Fragment>
+    <TextField
+      key={member}
+      label={label}
+      testID={`club-${member}`}
+      value={texts[member]}
+      onChange={(text) => setTexts((v) => ({ ...v, [member]: text }))}
+    />
   );
 
   return (
-    <StyledContainer testID="club-place" style={styles.page}>
+    <StyledContainer testID="club-place" style={profileStyles.page}>
       <PickerTopBar onBack={back} />
       <KeyboardAvoidingWrapper>
-        <ScrollView contentContainerStyle={styles.form}>
+        <ScrollView contentContainerStyle={profileStyles.form}>
           <StyledFormArea>
             {TEXTS.slice(0, 3).map(field)}
-            <StyledInputLabel style={styles.label}>Nazione </StyledInputLabel>
-            <TouchableOpacity
+            <NationRow
+              label="Nazione "
               testID="club-nation"
-              accessibilityRole="button"
-              style={styles.nation}
+              text={nationText}
               onPress={() =>
                 navigation.navigate('SelectCountry', {
                   entryPoint: 2,
@@ -107,24 +96,12 @@ export function CaricaDatiCircolo({ navigation, route }: Props) {
                   circoloID: clubId === false ? undefined : clubId,
                 })
               }
-            >
-              <Text style={styles.nationText}>{nationText}</Text>
-            </TouchableOpacity>
+            />
             {TEXTS.slice(3).map(field)}
-            <StyledButton testID="club-save" accessibilityRole="button" onPress={CambiaDatiCircolo}>
-              <ButtonText>Cambia dati fiscali</ButtonText>
-            </StyledButton>
+            <FormButton testID="club-save" label="Cambia dati fiscali" onPress={CambiaDatiCircolo} />
           </StyledFormArea>
         </ScrollView>
       </KeyboardAvoidingWrapper>
     </StyledContainer>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { backgroundColor: Colors.background },
-  form: { alignItems: 'center', paddingBottom: 40 },
-  label: { color: Colors.textLight, marginTop: 8 },
-  nation: { backgroundColor: Colors.secondary, height: 44, justifyContent: 'center', paddingLeft: 15 },
-  nationText: { fontSize: 16, color: Colors.textDark },
-});

@@ -8,16 +8,8 @@ import { useServerAction, useServerQuery, useT } from './kitStandIn';
 import { PickerTopBar } from '../app/components/PickerTopBar';
 import type { RootRoutes } from '../app/navigation/routes';
 import { useBackHandler } from '../app/navigation/useBackHandler';
-import {
-  ButtonText,
-  Colors,
-  InnerContainer,
-  StyledButton,
-  StyledContainer,
-  StyledFormArea,
-  StyledInputLabel,
-} from '../app/styles';
-import { useDateFormat, type UserProfile } from './profileParts';
+import { Colors, InnerContainer, StyledContainer, StyledFormArea, StyledInputLabel } from '../app/styles';
+import { FormButton, profileStyles, useDateFormat, type UserProfile } from './profileParts';
 
 type Props = DrawerScreenProps<RootRoutes, 'ChangeDataNascita'>;
 
@@ -64,7 +56,7 @@ export function ChangeDataDiNascita({ navigation }: Props) {
   };
 
   return (
-    <StyledContainer testID="change-birth" style={styles.page}>
+    <StyledContainer testID="change-birth" style={profileStyles.page}>
       <PickerTopBar onBack={back} />
       <InnerContainer>
         <StyledFormArea>
@@ -82,9 +74,7 @@ export function ChangeDataDiNascita({ navigation }: Props) {
               onChange={onChangeDateDatetimePicker}
             />
           ) : null}
-          <StyledButton testID="change-birth-save" accessibilityRole="button" onPress={CambiaDataDiNascita}>
-            <ButtonText>{t('GEN_CHGBDAY')}</ButtonText>
-          </StyledButton>
+          <FormButton testID="change-birth-save" label={t('GEN_CHGBDAY')} onPress={CambiaDataDiNascita} />
         </StyledFormArea>
       </InnerContainer>
     </StyledContainer>
@@ -92,7 +82,6 @@ export function ChangeDataDiNascita({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: Colors.background },
   label: { color: Colors.textLight, marginTop: 10 },
   field: {
     backgroundColor: Colors.secondary,

@@ -1,6 +1,6 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import React, { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { showAlert } from '../platform/alert';
 import { useServerAction, useServerQuery, useT } from './kitStandIn';
@@ -9,18 +9,9 @@ import { KeyboardAvoidingWrapper } from '../app/components/KeyboardAvoidingWrapp
 import { PickerTopBar } from '../app/components/PickerTopBar';
 import type { RootRoutes } from '../app/navigation/routes';
 import { useBackHandler } from '../app/navigation/useBackHandler';
-import {
-  ButtonText,
-  Colors,
-  StyledButton,
-  StyledContainer,
-  StyledFormArea,
-  StyledInputLabel,
-  StyledTextInput,
-} from '../app/styles';
-import { removeEmojis } from '../app/utils';
+import { StyledContainer, StyledFormArea, StyledInputLabel } from '../app/styles';
 import { taxKindLabel, validateEmail } from './profileRules';
-import type { UserProfile } from './profileParts';
+import { FormButton, NationRow, profileStyles, TextField, type UserProfile } from './profileParts';
 
 type Props = DrawerScreenProps<RootRoutes, 'ChangeDatiFattGenerali'>;
 
@@ -143,37 +134,32 @@ export function ChangeDatiFattGenerali({ navigation, route }: Props) {
   };
 
   const field = (member: TextMember, label: string, limit: number) => (
-    <React.Fragment key={member}>
-      <StyledInputLabel style={styles.label}>{t(label)}</StyledInputLabel>
-      <StyledTextInput
-        insupd
-        testID={`billing-${member}`}
-        maxLength={limit}
-        value={texts[member] ?? ''}
-        onChangeText={(text) => setTexts((v) => ({ ...v, [member]: removeEmojis(text) }))}
-      />
-    </React.Fragment>
+    <TextField
+      key={member}
+      label={t(label)}
+      testID={`billing-${member}`}
+      limit={limit}
+      value={texts[member]}
+      onChange={(text) => setTexts((v) => ({ ...v, [member]: text }))}
+    />
   );
 
   return (
-    <StyledContainer testID="billing" style={styles.page}>
+    <StyledContainer testID="billing" style={profileStyles.page}>
       <PickerTopBar onBack={home} />
       <KeyboardAvoidingWrapper>
-        <ScrollView contentContainerStyle={styles.form}>
+        <ScrollView contentContainerStyle={profileStyles.form}>
           <StyledFormArea>
             {field('FATTURAZIONE_RAGIONESOCIALE', 'GEN_RAGIONE_SOCIALE', 25)}
-            <StyledInputLabel style={styles.label}>{t('GEN_NAZIONE')}</StyledInputLabel>
-            <TouchableOpacity
+            <NationRow
+              label={t('GEN_NAZIONE')}
               testID="billing-nation"
-              accessibilityRole="button"
-              style={styles.nation}
+              text={nationText}
               onPress={() => navigation.navigate('SelectCountry', { entryPoint: 2 })}
-            >
-              <Text style={styles.nationText}>{nationText}</Text>
-            </TouchableOpacity>
+            />
             {kindList.length > 0 ? (
               <>
-                <StyledInputLabel style={styles.label}>{t('GEN_VT')}</StyledInputLabel>
+                <StyledInputLabel style={profileStyles.label}>{t('GEN_VT')}</StyledInputLabel>
                 <DropDown
                   testID="billing-kind"
                   look="box"
@@ -186,35 +172,22 @@ export function ChangeDatiFattGenerali({ navigation, route }: Props) {
                 />
                 {kind !== NO_KIND ? (
                   <>
-                    <StyledInputLabel style={styles.label}>
-                      {t('GEN_IDENTIFICATIVO_FISCALE')}
-                    </StyledInputLabel>
-                    <StyledTextInput
-                      insupd
+                    <TextField
+                      label={t('GEN_IDENTIFICATIVO_FISCALE')}
                       testID="billing-taxid"
-                      maxLength={25}
-                      value={taxId ?? ''}
-                      onChangeText={(text) => setTaxId(removeEmojis(text))}
+                      limit={25}
+                      value={taxId}
+                      onChange={setTaxId}
                     />
                   </>
                 ) : null}
               </>
             ) : null}
             {TEXTS_AFTER.map(([member, label, limit]) => field(member, label, limit))}
-            <StyledButton testID="billing-save" accessibilityRole="button" onPress={CambiaDatiFattGenerali}>
-              <ButtonText>{t('GEN_CHGBILLDT')}</ButtonText>
-            </StyledButton>
+            <FormButton testID="billing-save" label={t('GEN_CHGBILLDT')} onPress={CambiaDatiFattGenerali} />
           </StyledFormArea>
         </ScrollView>
       </KeyboardAvoidingWrapper>
     </StyledContainer>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { backgroundColor: Colors.background },
-  form: { alignItems: 'center', paddingBottom: 40 },
-  label: { color: Colors.textLight, marginTop: 8 },
-  nation: { backgroundColor: Colors.secondary, height: 44, justifyContent: 'center', paddingLeft: 15 },
-  nationText: { fontSize: 16, color: Colors.textDark },
-});

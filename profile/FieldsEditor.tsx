@@ -1,6 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import React, { useContext, useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { showAlert } from '../platform/alert';
 import { useServerAction, useServerQuery, useT } from './kitStandIn';
@@ -9,19 +8,9 @@ import { PickerTopBar } from '../app/components/PickerTopBar';
 import type { RootRoutes, RouteName } from '../app/navigation/routes';
 import { useBackHandler } from '../app/navigation/useBackHandler';
 import { RefreshDrawerContext } from '../app/state';
-import {
-  ButtonText,
-  Colors,
-  InnerContainer,
-  StyledButton,
-  StyledContainer,
-  StyledFormArea,
-  StyledInputLabel,
-  StyledTextInput,
-} from '../app/styles';
-import { removeEmojis } from '../app/utils';
+import { InnerContainer, StyledContainer, StyledFormArea } from '../app/styles';
 import type { UserDataAnswer } from '../protocol/userRows';
-import type { UserProfile } from './profileParts';
+import { FormButton, profileStyles, TextField, type UserProfile } from './profileParts';
 
 /** What one single-field editor edits, where it prefills from and where it leads. */
 export interface EditorSpec {
@@ -85,34 +74,25 @@ export function FieldsEditor({ spec }: { spec: EditorSpec }) {
   };
 
   return (
-    <StyledContainer testID={spec.testID} style={styles.page}>
+    <StyledContainer testID={spec.testID} style={profileStyles.page}>
       <PickerTopBar onBack={reset} />
       <KeyboardAvoidingWrapper>
         <InnerContainer>
           <StyledFormArea>
             {spec.fields.map(({ label, member }) => (
-              <React.Fragment key={member}>
-                <StyledInputLabel style={styles.label}>{t(label)}</StyledInputLabel>
-                <StyledTextInput
-                  insupd
-                  testID={`${spec.testID}-${member}`}
-                  maxLength={LIMIT}
-                  value={values?.[member] ?? ''}
-                  onChangeText={(text) => setValues((v) => ({ ...(v ?? {}), [member]: removeEmojis(text) }))}
-                />
-              </React.Fragment>
+              <TextField
+                key={member}
+                label={t(label)}
+                testID={`${spec.testID}-${member}`}
+                limit={LIMIT}
+                value={values?.[member]}
+                onChange={(text) => setValues((v) => ({ ...(v ?? {}), [member]: text }))}
+              />
             ))}
-            <StyledButton testID={`${spec.testID}-save`} accessibilityRole="button" onPress={submit}>
-              <ButtonText>{t(spec.button)}</ButtonText>
-            </StyledButton>
+            <FormButton testID={`${spec.testID}-save`} label={t(spec.button)} onPress={submit} />
           </StyledFormArea>
         </InnerContainer>
       </KeyboardAvoidingWrapper>
     </StyledContainer>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { backgroundColor: Colors.background },
-  label: { color: Colors.textLight, marginTop: 10 },
-});

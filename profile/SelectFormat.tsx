@@ -7,16 +7,8 @@ import { DropDown } from '../app/components/DropDown';
 import { PickerTopBar } from '../app/components/PickerTopBar';
 import type { RootRoutes } from '../app/navigation/routes';
 import { useBackHandler } from '../app/navigation/useBackHandler';
-import {
-  ButtonText,
-  Colors,
-  InnerContainer,
-  StyledButton,
-  StyledContainer,
-  StyledFormArea,
-  StyledInputLabel,
-} from '../app/styles';
-import { useProfile } from './profileParts';
+import { Colors, InnerContainer, StyledContainer, StyledFormArea, StyledInputLabel } from '../app/styles';
+import { FormButton, profileStyles, useProfile } from './profileParts';
 
 type Props = DrawerScreenProps<RootRoutes, 'SelectFormat' | 'ChangeModalitaGioco'>;
 
@@ -81,7 +73,7 @@ export function SelectFormat({ navigation, route }: Props) {
     : (formatRows ?? []).map((r) => ({ label: r.FORMATO, value: r.FORMATODATAID }));
 
   return (
-    <StyledContainer testID={gameMode ? 'select-game-mode' : 'select-format'} style={styles.page}>
+    <StyledContainer testID={gameMode ? 'select-game-mode' : 'select-format'} style={profileStyles.page}>
       <PickerTopBar onBack={reset} />
       <InnerContainer>
         <StyledFormArea>
@@ -96,14 +88,12 @@ export function SelectFormat({ navigation, route }: Props) {
               onValueChange={(value) => setSelected(value)}
             />
           ) : null}
-          <StyledButton
+          <FormButton
             testID="select-format-save"
-            accessibilityRole="button"
+            label={t(gameMode ? 'GEN_EGM' : 'GEN_CHGDTFORM')}
             onPress={save}
             style={styles.button}
-          >
-            <ButtonText>{t(gameMode ? 'GEN_EGM' : 'GEN_CHGDTFORM')}</ButtonText>
-          </StyledButton>
+          />
         </StyledFormArea>
       </InnerContainer>
     </StyledContainer>
@@ -111,7 +101,6 @@ export function SelectFormat({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: Colors.background },
   label: { color: Colors.textLight, marginVertical: 10 },
   button: { marginTop: 30 },
 });

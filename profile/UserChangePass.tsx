@@ -9,14 +9,8 @@ import { MyTextInput } from '../app/components/MyTextInput';
 import { PickerTopBar } from '../app/components/PickerTopBar';
 import type { RootRoutes } from '../app/navigation/routes';
 import { useBackHandler } from '../app/navigation/useBackHandler';
-import {
-  ButtonText,
-  Colors,
-  InnerContainer,
-  StyledButton,
-  StyledContainer,
-  StyledFormArea,
-} from '../app/styles';
+import { FormButton, profileStyles } from './profileParts';
+import { Colors, InnerContainer, StyledContainer, StyledFormArea } from '../app/styles';
 
 type Props = DrawerScreenProps<RootRoutes, 'UserChangePass'>;
 
@@ -58,7 +52,7 @@ export function UserChangePass({ navigation }: Props) {
   };
 
   return (
-    <StyledContainer testID="change-pass" style={styles.page}>
+    <StyledContainer testID="change-pass" style={profileStyles.page}>
       <PickerTopBar onBack={() => navigation.reset({ index: 0, routes: [{ name: 'UserSecurityInfos' }] })} />
       <KeyboardAvoidingWrapper>
         <InnerContainer>
@@ -80,9 +74,7 @@ export function UserChangePass({ navigation }: Props) {
             <Text testID="change-pass-message" style={styles.message}>
               {message}
             </Text>
-            <StyledButton testID="change-pass-save" accessibilityRole="button" onPress={CambiaPassword}>
-              <ButtonText>{t('GEN_CHANGEPASSWORD')}</ButtonText>
-            </StyledButton>
+            <FormButton testID="change-pass-save" label={t('GEN_CHANGEPASSWORD')} onPress={CambiaPassword} />
           </StyledFormArea>
         </InnerContainer>
       </KeyboardAvoidingWrapper>
@@ -91,6 +83,5 @@ export function UserChangePass({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: Colors.background },
   message: { textAlign: 'center', color: Colors.textLight, marginVertical: 10, minHeight: 20 },
 });

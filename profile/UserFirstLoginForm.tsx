@@ -13,6 +13,7 @@ import { useBackHandler } from '../app/navigation/useBackHandler';
 import { RefreshDrawerContext } from '../app/state';
 import { Colors, PageTitle, StyledContainer, StyledFormArea, StyledInputLabel } from '../app/styles';
 import { nicknameQuestion, usableSequence } from '../login/signupForm';
+import { NationRow, profileStyles } from './profileParts';
 import { checkFirstLogin, type FirstLoginMarks } from './profileRules';
 
 type Props = DrawerScreenProps<RootRoutes, 'UserFirstLoginForm'>;
@@ -99,32 +100,31 @@ export function UserFirstLoginForm({ navigation, route }: Props) {
   };
 
   return (
-    <StyledContainer testID="first-login" style={styles.page}>
+    <StyledContainer testID="first-login" style={profileStyles.page}>
       <KeyboardAvoidingWrapper>
-        <ScrollView contentContainerStyle={styles.form}>
+        <ScrollView contentContainerStyle={profileStyles.form}>
           <PageTitle style={styles.title}>{t('GEN_REGISTER')}</PageTitle>
           <Text testID="first-login-message" style={styles.message}>
             {message ?? t('GEN_ENDCR')}
           </Text>
           <StyledFormArea>
-            <MyTextInput
-              testID="first-login-NOME"
-              label={t('GEN_NOME')}
-              icon="person"
-              maxLength={LIMIT}
-              error={marks.NOME}
-              value={NOME}
-              onChangeText={setNome}
-            />
-            <MyTextInput
-              testID="first-login-COGNOME"
-              label={t('GEN_COGNOME')}
-              icon="person"
-              maxLength={LIMIT}
-              error={marks.COGNOME}
-              value={COGNOME}
-              onChangeText={setCognome}
-            />
+            {(
+              [
+                ['NOME', 'GEN_NOME', NOME, setNome],
+                ['COGNOME', 'GEN_COGNOME', COGNOME, setCognome],
+              ] as const
+            ).map(([member, label, value, set]) => (
+              <MyTextInput
+                key={member}
+                testID={`first-login-${member}`}
+                label={t(label)}
+                icon="person"
+                maxLength={LIMIT}
+                error={marks[member]}
+                value={value}
+                onChangeText={set}
+              />
+            ))}
             {hint ? (
               <Text testID="first-login-hint" style={styles.hint}>
                 {`${t('MSG_NICKCOMPOSE')}#, %, ', "`}
@@ -151,17 +151,13 @@ export function UserFirstLoginForm({ navigation, route }: Props) {
               value={SESSO}
               onValueChange={(v) => setSesso(v === 'F' ? 'F' : 'M')}
             />
-            <StyledInputLabel style={[styles.label, marks.NAZIONE && styles.error]}>
-              {t('GEN_NAZIONE')}
-            </StyledInputLabel>
-            <TouchableOpacity
+            <NationRow
+              label={t('GEN_NAZIONE')}
+              labelStyle={marks.NAZIONE && styles.error}
               testID="first-login-nation"
-              accessibilityRole="button"
-              style={styles.nation}
+              text={t(nationKey)}
               onPress={() => navigation.navigate('SelectCountry', { entryPoint: 1, isAtleta })}
-            >
-              <Text style={styles.nationText}>{t(nationKey)}</Text>
-            </TouchableOpacity>
+            />
             {isAtleta ? (
               <>
                 <StyledInputLabel style={styles.label}>{t('GEN_GAMETYPE')}</StyledInputLabel>
@@ -192,15 +188,11 @@ export function UserFirstLoginForm({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: Colors.background },
-  form: { alignItems: 'center', paddingBottom: 40 },
   title: { marginTop: 30 },
   message: { color: Colors.textLight, textAlign: 'center', marginVertical: 10, paddingHorizontal: 20 },
   hint: { color: Colors.txtLime, marginBottom: 5 },
   label: { color: Colors.textLight, marginTop: 10 },
   error: { color: Colors.red },
-  nation: { borderBottomWidth: 1, borderBottomColor: Colors.primary, paddingVertical: 8 },
-  nationText: { color: Colors.txtLime, fontSize: 16 },
   bar: {
     height: 60,
     backgroundColor: Colors.backgroundDark,

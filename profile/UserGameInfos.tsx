@@ -1,5 +1,5 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
-import React, { useContext, useEffect } from 'react';
+import React, { useContext } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useServerAction, useT } from './kitStandIn';
@@ -10,7 +10,7 @@ import { sameRole, TipologiaIDContext } from '../app/state';
 import { Colors, StyledContainer } from '../app/styles';
 import type { OperationName } from '../protocol/operations';
 import { toggledFlag, yesNoLabel } from './profileRules';
-import { Busy, confirmStep, ProfileRow, useProfile } from './profileParts';
+import { Busy, confirmStep, ProfileRow, useProfile, useRefreshParam } from './profileParts';
 
 type Props = DrawerScreenProps<RootRoutes, 'UserGameInfos'>;
 
@@ -60,11 +60,7 @@ export function UserGameInfos({ navigation, route }: Props) {
 
   useBackHandler(() => navigation.navigate('UserInfo'));
 
-  useEffect(() => {
-    if (route.params?.refresh !== true) return;
-    navigation.setParams({ refresh: false });
-    reload();
-  }, [route.params?.refresh, navigation, reload]);
+  useRefreshParam(route.params?.refresh, navigation, reload);
 
   const rebuild = () => navigation.reset({ index: 0, routes: [{ name: 'UserGameInfos' }] });
 

@@ -1,5 +1,5 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
-import React, { useEffect } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useForgetLogin, useServerAction, useT } from './kitStandIn';
@@ -9,7 +9,7 @@ import { useBackHandler } from '../app/navigation/useBackHandler';
 
 import { Colors, StyledContainer } from '../app/styles';
 import { yesNoLabel } from './profileRules';
-import { confirmStep, ProfileRow, shown, useProfile } from './profileParts';
+import { confirmStep, ProfileRow, shown, useProfile, useRefreshParam } from './profileParts';
 
 type Props = DrawerScreenProps<RootRoutes, 'UserSecurityInfos'>;
 
@@ -23,11 +23,7 @@ export function UserSecurityInfos({ navigation, route }: Props) {
 
   useBackHandler(() => navigation.navigate('UserInfo'));
 
-  useEffect(() => {
-    if (route.params?.refresh !== true) return;
-    navigation.setParams({ refresh: false });
-    reload();
-  }, [route.params?.refresh, navigation, reload]);
+  useRefreshParam(route.params?.refresh, navigation, reload);
 
   const changePreferenceNewsletterAlert = (flag: unknown) =>
     confirmStep(

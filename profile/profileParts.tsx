@@ -1,11 +1,30 @@
 import { Ionicons } from '@expo/vector-icons';
-import React from 'react';
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import React, { useEffect } from 'react';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { showAlert } from '../platform/alert';
 import { useServerQuery } from './kitStandIn';
 import type { UserDataAnswer } from '../protocol/userRows';
-import { Colors, ItemBlock, UserDataContainer, UserDescription, UserTitle } from '../app/styles';
+import {
+  ButtonText,
+  Colors,
+  ItemBlock,
+  StyledButton,
+  StyledInputLabel,
+  StyledTextInput,
+  UserDataContainer,
+  UserDescription,
+  UserTitle,
+} from '../app/styles';
+import { removeEmojis } from '../app/utils';
 
 /** The user's profile record as `loadUserProfile` answers it, read by name. */
 export type UserProfile = Record<string, unknown> & {
@@ -99,6 +118,103 @@ export function confirmStep(message: string, cancel: string, confirm: string, on
     },
   );
 }
+
+/** Reloads when the route asks for it with `refresh` true, and clears the ask. */
+export function useRefreshParam(
+  refresh: boolean | undefined,
+  navigation: { setParams(params: { refresh: boolean }): void },
+  reload: () => void,
+): void {
+  useEffect(() => {
+    if (refresh !== true) return;
+    navigation.setParams({ refresh: false });
+    reload();
+  }, [refresh, navigation, reload]);
+}
+
+/** A labelled one-line text field of the profile forms; emoji and the like never reach it. */
+export function TextField({
+  label,
+  testID,
+  value,
+  limit,
+  onChange,
+}: {
+  label: string;
+  testID: string;
+  value: string | null | undefined;
+  limit?: number;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <>
+      <StyledInputLabel style={profileStyles.label}>{label}</StyledInputLabel>
+      <StyledTextInput
+        insupd
+        testID={testID}
+        maxLength={limit}
+        value={value ?? ''}
+        onChangeText={(text) => onChange(removeEmojis(text))}
+      />
+    </>
+  );
+}
+
+/** A labelled touchable row that shows a nation and opens the country picker. */
+export function NationRow({
+  label,
+  labelStyle,
+  testID,
+  text,
+  onPress,
+}: {
+  label: string;
+  labelStyle?: StyleProp<TextStyle>;
+  testID: string;
+  text: string;
+  onPress: () => void;
+}) {
+  return (
+    <>
+      <StyledInputLabel style={[profileStyles.label, labelStyle]}>{label}</StyledInputLabel>
+      <TouchableOpacity
+        testID={testID}
+        accessibilityRole="button"
+        style={profileStyles.nation}
+        onPress={onPress}
+      >
+        <Text style={profileStyles.nationText}>{text}</Text>
+      </TouchableOpacity>
+    </>
+  );
+}
+
+/** A form's main button. */
+export function FormButton({
+  testID,
+  label,
+  onPress,
+  style,
+}: {
+  testID: string;
+  label: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <StyledButton testID={testID} accessibilityRole="button" onPress={onPress} style={style}>
+      <ButtonText>{label}</ButtonText>
+    </StyledButton>
+  );
+}
+
+export const profileStyles = StyleSheet.create({
+  page: { backgroundColor: Colors.background },
+  form: { alignItems: 'center', paddingBottom: 40 },
+  label: { color: Colors.textLight, marginTop: 8 },
+  nation: { backgroundColor: Colors.secondary, height: 44, justifyContent: 'center', paddingLeft: 15 },
+  nationText: { fontSize: 16, color: Colors.textDark },
+});
 
 const styles = StyleSheet.create({
   busy: { marginTop: 30 },
