@@ -2,6 +2,7 @@ import jpeg from 'jpeg-js';
 import type { BrowserContext, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
+import { OPERATIONS } from '../protocol/operations';
 import { DEMO_EMAIL } from '../server/seed';
 import { loadLangPacks } from '../server/seed/langPacks';
 import { CLUB_EMAIL } from '../server/seed/profile';
@@ -228,6 +229,40 @@ describe('general profile', () => {
       FORMATODATAID: 3,
       FORMATO: 'YYYY-MM-DD',
     });
+    await context.close();
+  });
+});
+
+describe('saves that wait for the stored values', () => {
+  test('while the profile has not arrived, the editors, the billing form and the game-mode picker send nothing', async () => {
+    const { email, password, userId } = await signUp();
+    const before = env.stack.live.repos.users.findById(userId);
+    const { context, page } = await newPage();
+    const sent = recordOperations(page);
+    await logIn(page, email, password);
+    await openSettings(page);
+    // The profile's answers never come from here on.
+    await page.route(`**/${OPERATIONS.loadUserProfile}`, () => undefined);
+    const saves = () => sent.filter((s) => s.name === 'updateProfileFields').length;
+
+    await page.getByTestId('user-info-UserGenericInfos').click();
+    await page.getByTestId('profile-busy').filter({ visible: true }).waitFor();
+    await page.getByTestId('generic-region').click();
+    await waitForRoute(page, 'ChangeDataCittaRegione');
+    await page.getByTestId('change-region-save').filter({ visible: true }).click();
+    await page.getByTestId('picker-back').filter({ visible: true }).click();
+    await waitForRoute(page, 'UserGenericInfos');
+    await page.getByTestId('generic-birth').click();
+    await waitForRoute(page, 'ChangeDataNascita');
+    await page.getByTestId('change-birth-save').click();
+    await navigateFrom(page, 'change-birth', 'ChangeDatiFattGenerali');
+    await page.getByTestId('billing-save').click();
+    await navigateFrom(page, 'billing', 'ChangeModalitaGioco');
+    await page.getByTestId('select-format-save').click();
+    await page.waitForTimeout(500);
+
+    expect(saves()).toBe(0);
+    expect(env.stack.live.repos.users.findById(userId)).toEqual(before);
     await context.close();
   });
 });
