@@ -2,7 +2,7 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import React, { useEffect, useState } from 'react';
 import { ScrollView } from 'react-native';
 
-import { useServerAction, useServerQuery } from './kitStandIn';
+import { useServerAction, useServerQuery } from '../app/kit';
 import { KeyboardAvoidingWrapper } from '../app/components/KeyboardAvoidingWrapper';
 import { PickerTopBar } from '../app/components/PickerTopBar';
 import type { RootRoutes } from '../app/navigation/routes';

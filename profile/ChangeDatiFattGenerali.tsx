@@ -3,7 +3,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView } from 'react-native';
 
 import { showAlert } from '../platform/alert';
-import { useServerAction, useServerQuery, useT } from './kitStandIn';
+import { useServerAction, useServerQuery, useT } from '../app/kit';
 import { DropDown } from '../app/components/DropDown';
 import { KeyboardAvoidingWrapper } from '../app/components/KeyboardAvoidingWrapper';
 import { PickerTopBar } from '../app/components/PickerTopBar';

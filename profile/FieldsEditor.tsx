@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import React, { useContext, useEffect, useState } from 'react';
 
 import { showAlert } from '../platform/alert';
-import { useServerAction, useServerQuery, useT } from './kitStandIn';
+import { useServerAction, useServerQuery, useT } from '../app/kit';
 import { KeyboardAvoidingWrapper } from '../app/components/KeyboardAvoidingWrapper';
 import { PickerTopBar } from '../app/components/PickerTopBar';
 import type { RootRoutes, RouteName } from '../app/navigation/routes';

@@ -2,7 +2,7 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useServerAction, useServerQuery, useT } from './kitStandIn';
+import { useServerAction, useServerQuery, useT } from '../app/kit';
 import { DropDown } from '../app/components/DropDown';
 import { PickerTopBar } from '../app/components/PickerTopBar';
 import type { RootRoutes } from '../app/navigation/routes';
@@ -39,9 +39,9 @@ export function SelectFormat({ navigation, route }: Props) {
   const formats = useServerQuery<DateFormatRow[]>(
     'loadDateFormats',
     {},
-    { enabled: !gameMode, auth: 'temp' },
+    { enabled: !gameMode, auth: 'tempToken' },
   );
-  const modes = useServerQuery<GameModeRow[]>('loadGameModes', {}, { enabled: gameMode, auth: 'temp' });
+  const modes = useServerQuery<GameModeRow[]>('loadGameModes', {}, { enabled: gameMode, auth: 'tempToken' });
   const saveFormat = useServerAction('changeDateFormat');
   const saveMode = useServerAction('updateProfileFields');
   const [selected, setSelected] = useState<number | '' | undefined>(undefined);

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { showAlert } from '../platform/alert';
-import { useServerAction, useT } from './kitStandIn';
+import { useServerAction, useT } from '../app/kit';
 import { KeyboardAvoidingWrapper } from '../app/components/KeyboardAvoidingWrapper';
 import { MyTextInput } from '../app/components/MyTextInput';
 import { PickerTopBar } from '../app/components/PickerTopBar';

@@ -4,7 +4,7 @@ import React, { useContext, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { showAlert } from '../platform/alert';
-import { useServerAction, useServerQuery, useT } from './kitStandIn';
+import { useServerAction, useServerQuery, useT } from '../app/kit';
 import { DropDown } from '../app/components/DropDown';
 import { KeyboardAvoidingWrapper } from '../app/components/KeyboardAvoidingWrapper';
 import { MyTextInput } from '../app/components/MyTextInput';
@@ -31,7 +31,7 @@ export function UserFirstLoginForm({ navigation, route }: Props) {
   const t = useT();
   const { setStoredRefreshDrawer } = useContext(RefreshDrawerContext);
   const isAtleta = route.params?.isAtleta === true;
-  const modes = useServerQuery<GameModeRow[]>('loadGameModes', {}, { auth: 'temp' });
+  const modes = useServerQuery<GameModeRow[]>('loadGameModes', {}, { auth: 'tempToken' });
   const sequence = useServerAction('getNicknameSequence');
   const saveFirst = useServerAction('saveFirstLoginData');
 

@@ -4,7 +4,7 @@ import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { showAlert } from '../platform/alert';
-import { useServerAction, useT } from './kitStandIn';
+import { useServerAction, useT } from '../app/kit';
 import { PickerTopBar } from '../app/components/PickerTopBar';
 import type { RootRoutes } from '../app/navigation/routes';
 import { useBackHandler } from '../app/navigation/useBackHandler';

@@ -5,7 +5,7 @@ import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { imageFilePart, pickImage, resizeImage } from '../platform/photos';
 import { postForm, splitCredentials } from '../app/api';
-import { useCredentials, useServerQuery, useT } from './kitStandIn';
+import { useCredentials, useServerQuery, useT } from '../app/kit';
 import { myLog } from '../app/log';
 import { PickerTopBar } from '../app/components/PickerTopBar';
 import type { RootRoutes } from '../app/navigation/routes';

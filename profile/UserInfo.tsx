@@ -4,7 +4,7 @@ import React, { useContext } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { VERSION } from '../app/config';
-import { useCredentials, useT } from './kitStandIn';
+import { useCredentials, useT } from '../app/kit';
 import { TopBar } from '../app/components/TopBar';
 import type { RootRoutes, RouteName } from '../app/navigation/routes';
 import { TestingEnviromentContext } from '../app/state';

@@ -1,11 +1,13 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
-import React from 'react';
+import React, { useContext } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { useForgetLogin, useServerAction, useT } from './kitStandIn';
+import { useServerAction, useT } from '../app/kit';
 import { PickerTopBar } from '../app/components/PickerTopBar';
 import type { RootRoutes } from '../app/navigation/routes';
 import { useBackHandler } from '../app/navigation/useBackHandler';
+import { forgetLogin } from '../app/session';
+import { CredentialsContext } from '../app/state';
 
 import { Colors, StyledContainer } from '../app/styles';
 import { yesNoLabel } from './profileRules';
@@ -19,7 +21,7 @@ export function UserSecurityInfos({ navigation, route }: Props) {
   const { profile, reload } = useProfile();
   const newsletter = useServerAction('changePreferenceNewsletter');
   const deletion = useServerAction('deleteAccount');
-  const forgetLogin = useForgetLogin();
+  const { setStoredCredentials } = useContext(CredentialsContext);
 
   useBackHandler(() => navigation.navigate('UserInfo'));
 
@@ -40,7 +42,9 @@ export function UserSecurityInfos({ navigation, route }: Props) {
   // (a lost logout answer must not leave the app logged in on a deleted account).
   const deleteAccount = async () => {
     const outcome = await deletion.run({});
-    if (outcome.kind === 'ok') await forgetLogin('deletedAccount');
+    if (outcome.kind !== 'ok') return;
+    await forgetLogin('logout');
+    setStoredCredentials('');
   };
 
   const deleteAccountFirstAlert = () =>

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { showAlert } from '../platform/alert';
-import { useServerQuery } from './kitStandIn';
+import { useServerQuery } from '../app/kit';
 import type { UserDataAnswer } from '../protocol/userRows';
 import {
   ButtonText,
@@ -52,7 +52,7 @@ export type UserProfile = Record<string, unknown> & {
 /** The profile (`EstrazioneData`): undefined until a load succeeds; a refusal keeps what was there. */
 export function useProfile() {
   const query = useServerQuery<UserProfile>('loadUserProfile', {});
-  return { profile: query.status === 'ready' ? query.data : undefined, reload: query.reload };
+  return { profile: query.data, reload: query.reload };
 }
 
 /** The user's date pattern (`loadFormatoData`, the form that keeps only the pattern). */
