@@ -494,6 +494,26 @@ describe('billing and club data', () => {
       FATTURAZIONE_IDENTIFICATIVO_FISCALE: 'VRDPRI80A01H501U',
       FATTURAZIONE_PEC: 'verdi@pec.it',
     });
+
+    // The tax data menu and its two editors, each back on the menu with the new value.
+    await navigateFrom(page, 'user-info', 'UserTaxInfos');
+    await page.getByTestId('tax-company-value').getByText('Verdi Srl').waitFor();
+    for (const [row, editor, value] of [
+      ['tax-company', 'change-company', 'Verdi e Figli Srl'],
+      ['tax-id', 'change-taxid', 'VRDPRI80A01H501X'],
+    ]) {
+      await page.getByTestId(row).filter({ visible: true }).click();
+      const input = page.locator(`[data-testid^="${editor}-FATTURAZIONE"]`).filter({ visible: true });
+      await page.waitForFunction((id) => {
+        const el = document.querySelector(`[data-testid^="${id}-FATTURAZIONE"]`) as HTMLInputElement | null;
+        return !!el && el.value !== '';
+      }, editor);
+      await input.fill(value);
+      await page.getByTestId(`${editor}-save`).filter({ visible: true }).click();
+      await waitForRoute(page, 'UserTaxInfos');
+      await page.getByTestId(`${row}-value`).filter({ visible: true }).getByText(value).waitFor();
+    }
+    await shot(page, 'billing-3-tax-menu');
     await context.close();
   });
 

@@ -32,7 +32,7 @@ export function UserFirstLoginForm({ navigation, route }: Props) {
   const { setStoredRefreshDrawer } = useContext(RefreshDrawerContext);
   const isAtleta = route.params?.isAtleta === true;
   const modes = useServerQuery<GameModeRow[]>('loadGameModes', {}, { auth: 'tempToken' });
-  const sequence = useServerAction('getNicknameSequence');
+  const sequence = useServerAction<{ SEQUENZIALE?: unknown }>('getNicknameSequence');
   const saveFirst = useServerAction('saveFirstLoginData');
 
   const [NOME, setNome] = useState('');
@@ -88,7 +88,7 @@ export function UserFirstLoginForm({ navigation, route }: Props) {
     const typed = NICKNAME!;
     const outcome = await sequence.run({ NICKNAME: typed });
     if (outcome.kind !== 'ok') return;
-    const number = usableSequence(outcome.reply as never);
+    const number = usableSequence(outcome.reply);
     if (number === null) return;
     const full = `${typed}#${number}`;
     showAlert(
