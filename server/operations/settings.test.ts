@@ -8,6 +8,8 @@ import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 
 import { OPERATIONS } from '../../protocol/operations';
+import { openDatabase } from '../db/connection';
+import { MIGRATIONS } from '../db/migrations';
 import type { UserDataAnswer } from '../../protocol/userRows';
 import { seedMatch } from '../seed/home';
 import { SUGGESTED_PRESETS } from '../seed/presets';
@@ -223,6 +225,24 @@ describe('date formats', () => {
     expect((await profile(demoSession(app))).FORMATODATAID).toBe(1);
     expect((await profile(newAccount(app, 0, { FORMATO: 'YYYY-MM-DD' }))).FORMATODATAID).toBe(3);
     expect((await call(app, 'loadDateFormats', { TOKEN: '1' })).reply.message).toBe('ERR_TOKEN');
+  });
+
+  it('gives accounts made before the list existed the id of their pattern', () => {
+    const file = path.join(os.tmpdir(), `settings-migrate-${process.pid}.sqlite`);
+    fs.rmSync(file, { force: true });
+    const before = MIGRATIONS.filter((m) => m.name < '0010');
+    const old = openDatabase(file, before).db;
+    const insert = old.prepare(
+      `INSERT INTO users (EMAIL, password_hash, password_salt, NICKNAMENOSEQ, SEQUENZIALE, DATA_ISCRIZIONE, FORMATO)
+       VALUES (?, 'h', 's', ?, 1, '2026-01-01', ?)`,
+    );
+    insert.run('a@example.com', 'aaaa', 'DD/MM/YYYY');
+    insert.run('b@example.com', 'bbbb', 'YYYY-MM-DD');
+    old.close();
+    const migrated = openDatabase(file).db;
+    expect(migrated.prepare('SELECT FORMATODATAID FROM users ORDER BY id').pluck().all()).toEqual([1, 3]);
+    migrated.close();
+    for (const f of [file, `${file}-wal`, `${file}-shm`]) fs.rmSync(f, { force: true });
   });
 
   it('sets the id and the pattern together, and refuses an id outside the list', async () => {
