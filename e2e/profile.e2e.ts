@@ -249,6 +249,8 @@ describe('saves that wait for the stored values', () => {
     await page.getByTestId('profile-busy').filter({ visible: true }).waitFor();
     await page.getByTestId('generic-region').click();
     await waitForRoute(page, 'ChangeDataCittaRegione');
+    // Typed before the stored values came: a save would wipe the city.
+    await page.getByTestId('change-region-REGIONE').filter({ visible: true }).fill('Umbria');
     await page.getByTestId('change-region-save').filter({ visible: true }).click();
     await page.getByTestId('picker-back').filter({ visible: true }).click();
     await waitForRoute(page, 'UserGenericInfos');

@@ -41,6 +41,7 @@ export function FieldsEditor({ spec }: { spec: EditorSpec }) {
   const prefill = useServerQuery<UserProfile | UserDataAnswer>(spec.source, {});
   const save = useServerAction('updateProfileFields');
   const [values, setValues] = useState<Values | undefined>(undefined);
+  const [prefilled, setPrefilled] = useState(false);
 
   useEffect(() => {
     if (prefill.status !== 'ready' || !prefill.data) return;
@@ -56,13 +57,14 @@ export function FieldsEditor({ spec }: { spec: EditorSpec }) {
         }),
       ),
     );
+    setPrefilled(true);
   }, [prefill.status, prefill.data, spec]);
 
   const reset = () => navigation.reset({ index: 0, routes: [{ name: spec.home }] });
   useBackHandler(() => (navigation.navigate as (r: string) => void)(spec.hardwareBack));
 
   const submit = async () => {
-    if (!values) return;
+    if (!prefilled || !values) return;
     if (spec.nameCheck && spec.fields.some(({ member }) => !values[member])) {
       showAlert(t('ERR_FORM'));
       return;

@@ -3,8 +3,7 @@ import { Octicons } from '@expo/vector-icons';
 import React, { useContext, useRef, useState } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { imageFilePart, pickImage, resizeImage } from '../platform/photos';
-import { postForm, splitCredentials } from '../app/api';
+import { pickImage, resizeImage } from '../platform/photos';
 import { useCredentials, useServerQuery, useT } from '../app/kit';
 import { myLog } from '../app/log';
 import { PickerTopBar } from '../app/components/PickerTopBar';
@@ -14,19 +13,10 @@ import { RefreshDrawerContext } from '../app/state';
 import { ButtonText, Colors, InnerContainer, PageTitle, StyledButton, StyledContainer } from '../app/styles';
 import type { UserDataAnswer } from '../protocol/userRows';
 import { useAvatarPicture } from '../app/components/useAvatarPicture';
+import { uploadAvatar, type PickedPicture } from './avatarUpload';
 import { avatarTarget, fileNameOf } from './profileRules';
 
 type Props = DrawerScreenProps<RootRoutes, 'UserImageInfos'>;
-
-/** The picked picture, completed as the upload sends it. */
-export interface PickedPicture {
-  uri: string;
-  name: string;
-  type: 'application/jpg';
-  size: 7000;
-  width: number;
-  height: number;
-}
 
 const present = (id: unknown): id is string | number =>
   id !== null && id !== undefined && id !== '' && id !== false && id !== 0;
@@ -73,24 +63,11 @@ export function UserImageInfos({ navigation }: Props) {
     }
     if (uploading.current) return;
     uploading.current = true;
-    try {
-      const { DISPTOKEN, USERTOKEN } = splitCredentials(credentials);
-      const reply = await postForm('updateUserImg', [
-        ['FILE_TO_STORE', await imageFilePart(picked.uri, picked.name, picked.type)],
-        ['TIPOLOGIAMEDIA', '0'],
-        ['DISPTOKEN', DISPTOKEN],
-        ['USERTOKEN', USERTOKEN],
-      ]);
-      if (reply.result) {
-        setStoredRefreshDrawer(true);
-        backToProfile();
-      }
-    } catch (err) {
-      // The error alone: the form holds the tokens and the picture.
-      myLog('E', 'updateUserImg: no answer', err instanceof Error ? err.message : '');
-    } finally {
-      uploading.current = false;
-    }
+    const stored = await uploadAvatar(credentials, picked);
+    uploading.current = false;
+    if (!stored) return;
+    setStoredRefreshDrawer(true);
+    backToProfile();
   };
 
   const source = picked?.uri ?? picture;
