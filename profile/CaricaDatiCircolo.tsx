@@ -8,7 +8,6 @@ import { PickerTopBar } from '../app/components/PickerTopBar';
 import type { RootRoutes } from '../app/navigation/routes';
 import { useBackHandler } from '../app/navigation/useBackHandler';
 import { StyledContainer, StyledFormArea } from '../app/styles';
-import { CLUB_PLACE_CALLER } from '../login/SelectCountry';
 import { FormButton, NationRow, profileStyles, TextField } from './profileParts';
 
 type Props = DrawerScreenProps<RootRoutes, 'CaricaDatiCircolo'>;
@@ -92,7 +91,8 @@ export function CaricaDatiCircolo({ navigation, route }: Props) {
               onPress={() =>
                 navigation.navigate('SelectCountry', {
                   entryPoint: 2,
-                  caller: CLUB_PLACE_CALLER,
+                  // The country picker hands its pick back to the form named here.
+                  caller: 'CaricaDatiCircolo',
                   circoloID: clubId === false ? undefined : clubId,
                 })
               }

@@ -12,7 +12,7 @@ import type { RootRoutes } from '../app/navigation/routes';
 import { useBackHandler } from '../app/navigation/useBackHandler';
 import { RefreshDrawerContext } from '../app/state';
 import { Colors, PageTitle, StyledContainer, StyledFormArea, StyledInputLabel } from '../app/styles';
-import { nicknameQuestion, usableSequence } from '../login/signupForm';
+import { nicknameQuestion, usableSequence } from '../app/nickname';
 import { NationRow, profileStyles } from './profileParts';
 import { checkFirstLogin, type FirstLoginMarks } from './profileRules';
 

@@ -9,7 +9,7 @@ import { TopBar } from '../app/components/TopBar';
 import type { RootRoutes, RouteName } from '../app/navigation/routes';
 import { TestingEnviromentContext } from '../app/state';
 import { Colors, StyledContainer, UserInfoLabel, UserInfoSlot } from '../app/styles';
-import { useServerSwitchTaps } from '../login/serverSwitch';
+import { useServerSwitchTaps } from '../app/serverSwitch';
 
 type Props = DrawerScreenProps<RootRoutes, 'UserInfo'>;
 
