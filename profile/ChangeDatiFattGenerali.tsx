@@ -1,5 +1,5 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ScrollView } from 'react-native';
 
 import { showAlert } from '../platform/alert';
@@ -77,16 +77,16 @@ export function ChangeDatiFattGenerali({ navigation, route }: Props) {
     setFilled(true);
   }, [stored.status, stored.data, filled]);
 
-  // A nation picked in the country picker; the picker's back step brings no `type`.
-  useEffect(() => {
-    const { type, name } = route.params ?? {};
+  // A nation picked in the country picker; the picker's back step brings no `type`. Only a new
+  // pick counts, not a change of the nation held.
+  const onPick = useEffectEvent((params: Props['route']['params']) => {
+    const { type, name } = params ?? {};
     if (!type || type === nation) return;
     kindToSelect.current = undefined;
     setNation(type);
     setNationText(t(name ?? ''));
-    // Only a new pick counts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [route.params]);
+  });
+  useEffect(() => onPick(route.params), [route.params]);
 
   const kinds = useServerQuery<{ FATTURAZIONE_TAXID_TYPE: string }[]>(
     'loadTaxIdTypes',

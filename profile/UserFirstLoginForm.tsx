@@ -49,10 +49,10 @@ export function UserFirstLoginForm({ navigation, route }: Props) {
   useBackHandler(() => undefined);
 
   const rows = Array.isArray(modes.data) ? modes.data : [];
+  // The first row once the list arrives.
   useEffect(() => {
-    if (rows.length > 0 && typeof rows[0].MODALITAGIOCOID === 'number') setGameMode(rows[0].MODALITAGIOCOID);
-    // The first row once the list arrives.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    const first = Array.isArray(modes.data) ? modes.data[0] : undefined;
+    if (first && typeof first.MODALITAGIOCOID === 'number') setGameMode(first.MODALITAGIOCOID);
   }, [modes.data]);
 
   useEffect(() => {

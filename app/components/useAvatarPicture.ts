@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 
 import { postForText, withCredentials } from '../api';
 import { myLog } from '../log';
@@ -15,10 +15,14 @@ export function useAvatarPicture(
   id: string | number | undefined,
 ): string | undefined {
   const [picture, setPicture] = useState<string | undefined>(undefined);
+  // Only a new id fetches the picture again, with the credentials of that moment.
+  const body = useEffectEvent((mongoId: string | number) =>
+    withCredentials(credentials, { MONGOID: mongoId }),
+  );
   useEffect(() => {
     if (id === undefined) return;
     let current = true;
-    postForText('loadAvatar', withCredentials(credentials, { MONGOID: id })).then(
+    postForText('loadAvatar', body(id)).then(
       (body) => {
         if (!body.startsWith(DATA_ADDRESS)) myLog('L', 'loadAvatar: not a picture');
         else if (current) setPicture(body);
@@ -28,8 +32,6 @@ export function useAvatarPicture(
     return () => {
       current = false;
     };
-    // Only a new id fetches the picture again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [id]);
   return picture;
 }
