@@ -1,5 +1,4 @@
-import { StatusBar } from 'expo-status-bar';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -7,9 +6,11 @@ import { AdStandInHost, initializeAds } from '../platform/ads';
 import { AlertHost } from '../platform/alert';
 import { setForegroundHandler } from '../platform/push';
 import { hide as hideSplash, preventAutoHide } from '../platform/splash';
+import { StatusBar } from '../platform/statusBar';
 import { storage } from '../platform/storage';
 import { ToastHost } from '../platform/toast';
 import { useFonts } from './components/useFonts';
+import { KitProvider } from './kit';
 import { checkLang } from './lang';
 import { myLog } from './log';
 import { Drawer } from './navigation/Drawer';
@@ -60,7 +61,7 @@ export default function App() {
     });
   }, [setStoredLang]);
 
-  useEffect(() => {
+  const startUp = useEffectEvent(() => {
     initializeAds().catch((err: unknown) => console.warn('ads initialisation', err));
     storage.getItem('TestingEnviroment').then(
       (flag) => setStoredTestingEnviroment(flag === '1' ? '1' : '0'),
@@ -71,9 +72,9 @@ export default function App() {
     activeNotification(setPushToken, (notification) => {
       lastNotification.current = notification;
     });
-    // Start-up runs once per launch.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  // Start-up runs once per launch.
+  useEffect(() => startUp(), []);
 
   useEffect(() => {
     myLog('L', 'TestingEnviroment', storedTestingEnviroment);
@@ -106,17 +107,19 @@ export default function App() {
 
   return (
     <SharedStateProvider values={shared}>
-      {ready ? (
-        <>
-          <StatusBar hidden={false} animated style="light" />
-          <GestureHandlerRootView style={styles.root}>
-            <Drawer />
-          </GestureHandlerRootView>
-        </>
-      ) : null}
-      <ToastHost />
-      <AlertHost />
-      <AdStandInHost />
+      <KitProvider>
+        {ready ? (
+          <>
+            <StatusBar hidden={false} animated style="light" />
+            <GestureHandlerRootView style={styles.root}>
+              <Drawer />
+            </GestureHandlerRootView>
+          </>
+        ) : null}
+        <ToastHost />
+        <AlertHost />
+        <AdStandInHost />
+      </KitProvider>
     </SharedStateProvider>
   );
 }

@@ -1,9 +1,10 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
-import React, { useContext, useEffect, useRef, useState } from 'react';
+import React, { useContext, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import type { NationRow } from '../protocol/userRows';
 import { post, withCredentials, withTempToken } from '../app/api';
+import { useServerAction } from '../app/kit';
 import type { RootRoutes, RouteName } from '../app/navigation/routes';
 import { useBackHandler } from '../app/navigation/useBackHandler';
 import { CredentialsContext, hasCredentials, LangContext, langText, type Credentials } from '../app/state';
@@ -17,17 +18,21 @@ type Params = Record<string, unknown>;
 /** The first row for a player's nation: picking it removes the nation. */
 export const REMOVE_NATION: NationRow = { NAZIONEID: 'unk', STATO: 'GEN_REMCOUNTRY' };
 
+/** The club place form opens the picker as the billing form does, naming itself as `caller`. */
+export const CLUB_PLACE_CALLER = 'CaricaDatiCircolo';
+
 /**
  * Where entry point 0 to 2 hand the pick back (and where the back arrow leads). Entry point 1 serves
  * the sign-up form while logged out and the first-login form while logged in: "Signup" exists only
- * in the logged-out set.
+ * in the logged-out set. Entry point 2 serves the billing form, or the club place form when that
+ * names itself.
  */
-export function callerRoute(entryPoint: unknown, loggedIn: boolean): RouteName {
+export function callerRoute(entryPoint: unknown, loggedIn: boolean, caller?: unknown): RouteName {
   switch (entryPoint) {
     case 1:
       return loggedIn ? 'UserFirstLoginForm' : 'Signup';
     case 2:
-      return 'ChangeDatiFattGenerali';
+      return caller === CLUB_PLACE_CALLER ? CLUB_PLACE_CALLER : 'ChangeDatiFattGenerali';
     case 3:
       return 'UserGenericInfos';
     default:
@@ -65,7 +70,8 @@ export function SelectCountry({ navigation, route }: Props) {
   const go = (name: RouteName, to: Params) =>
     (navigation.navigate as (n: string, p: Params) => void)(name, to);
 
-  const goBackSelectCountry = () => go(callerRoute(entryPoint, loggedIn), { ...params, ...picked.current });
+  const caller = callerRoute(entryPoint, loggedIn, params.caller);
+  const goBackSelectCountry = () => go(caller, { ...params, ...picked.current });
 
   useBackHandler(goBackSelectCountry);
 
@@ -93,29 +99,24 @@ export function SelectCountry({ navigation, route }: Props) {
   };
 
   // Again on every visit: each caller opens the picker with parameters of its own.
-  useEffect(() => {
+  const onVisit = useEffectEvent(() => {
     picked.current = {};
     if (entryPoint === 0) loadUsedNations();
     else if (entryPoint === 1 || entryPoint === 2 || entryPoint === 3) loadAvailableNations();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [route.params]);
+  });
+  useEffect(() => onVisit(), [route.params]);
 
+  // One change at a time: a second pick while the first is unanswered sends nothing.
+  const updateProfile = useServerAction('updateProfileFields');
   const updateNazioneUtente = async (NASCITA_NAZIONE: string) => {
-    try {
-      const reply = await post(
-        'updateProfileFields',
-        withCredentials(storedCredentials as Credentials, { DATA: { NASCITA_NAZIONE } }),
-      );
-      if (reply.result) navigation.reset({ index: 0, routes: [{ name: 'UserGenericInfos' }] });
-    } catch (err) {
-      console.error('updateNazioneUtente', err);
-    }
+    const outcome = await updateProfile.run({ DATA: { NASCITA_NAZIONE } });
+    if (outcome.kind === 'ok') navigation.reset({ index: 0, routes: [{ name: 'UserGenericInfos' }] });
   };
 
   const usePressedValue = (NAZIONEID: string, STATO: string) => {
     picked.current = { type: NAZIONEID, name: STATO };
     if (entryPoint === 3) updateNazioneUtente(NAZIONEID);
-    else go(callerRoute(entryPoint, loggedIn), { ...params, ...picked.current });
+    else go(caller, { ...params, ...picked.current });
   };
 
   return (

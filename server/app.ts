@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import fastifyMultipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
@@ -13,6 +14,7 @@ import Fastify, {
 import { createRepositories, type Repositories } from './db';
 import { openDatabase } from './db/connection';
 import { allOperations } from './operations';
+import { MAX_AVATAR_BYTES } from './operations/avatarPicture';
 import { PROTOCOL_MESSAGES, refuse, registerOperations } from './protocol';
 import { seedDatabase } from './seed';
 import { demoPassword as demoPasswordSetting, readLimits, type Limits } from './settings';
@@ -142,6 +144,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return reply
       .code(status >= 400 ? status : 500)
       .send({ error: status < 500 ? 'Bad request' : 'Server error' });
+  });
+
+  // The avatar upload is the one multipart form: its parts become the body's members (a file as
+  // its bytes), so it goes through the same token and body checks as every JSON operation.
+  await app.register(fastifyMultipart, {
+    attachFieldsToBody: 'keyValues',
+    limits: { fileSize: MAX_AVATAR_BYTES, files: 1, fields: 8, parts: 9 },
   });
 
   // One limit per address over all the operations together; the web build's files are not counted.

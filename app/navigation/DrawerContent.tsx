@@ -8,11 +8,12 @@ import React, { useCallback, useContext, useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { openURL } from '../../platform/linking';
-import { storage } from '../../platform/storage';
 import type { ModuleRow, UserDataAnswer } from '../../protocol/userRows';
 import { post, postForText, withCredentials } from '../api';
 import { TUTORIAL_URL } from '../config';
+import { useServerAction } from '../kit';
 import { myLog } from '../log';
+import { forgetLogin } from '../session';
 import {
   CredentialsContext,
   hasCredentials,
@@ -163,27 +164,18 @@ export function DrawerContent(props: DrawerContentComponentProps) {
     navigation.closeDrawer();
   };
 
+  const logout = useServerAction('logout');
   const ClearLogin = async () => {
-    try {
-      await post('logout', withCredentials(storedCredentials as Credentials, {}));
-    } catch (err) {
-      // Without an answer the session may still be live: the user stays signed in.
-      console.error('logout', err);
-      return;
-    }
+    const outcome = await logout.run({});
+    // Without an answer the session may still be live: the user stays signed in. A second press
+    // while the first is out sends nothing.
+    if (outcome.kind === 'no-answer' || outcome.kind === 'ignored') return;
     setPicture(false);
     // The next login of the same user fetches the picture again.
     setPictureId(false);
-    try {
-      await storage.removeItem('IsoCredentials');
-    } catch (err) {
-      console.error('logout: IsoCredentials', err);
-    }
-    setStoredCredentials('');
     // The revoked session's device token proves nothing any more; the kept-login choice stays.
-    for (const key of ['BiometricsPersist', 'DispTokenPersist']) {
-      storage.removeItem(key).catch((err: unknown) => console.error(`logout: ${key}`, err));
-    }
+    await forgetLogin('logout');
+    setStoredCredentials('');
   };
 
   const roleName = sameRole(storedTipologiaID, 0)

@@ -20,7 +20,11 @@ export type RootRoutes = {
   Signup: (PickedNation & Record<string, unknown>) | undefined;
   GuestQrCodeScanner: undefined;
   SelectCountry:
-    ({ entryPoint?: number; player?: number; isAtleta?: boolean } & Record<string, unknown>) | undefined;
+    | ({ entryPoint?: number; player?: number; isAtleta?: boolean; caller?: string } & Record<
+        string,
+        unknown
+      >)
+    | undefined;
   // Guest and logged in
   SvolgimentoPartita: { PARTITAID?: Id; entryPoint?: number } | undefined;
   SvolgimentoPartitaLight: { PARTITAID?: Id; entryPoint?: number } | undefined;

@@ -7,6 +7,22 @@ import { SelectCountry } from '../../login/SelectCountry';
 import { SelectLanguage } from '../../login/SelectLanguage';
 import { Signup } from '../../login/Signup';
 import { Welcome } from '../../login/Welcome';
+import { CaricaDatiCircolo } from '../../profile/CaricaDatiCircolo';
+import { ChangeDataCittaRegione } from '../../profile/ChangeDataCittaRegione';
+import { ChangeDataDiNascita } from '../../profile/ChangeDataDiNascita';
+import { ChangeDatiFattGenerali } from '../../profile/ChangeDatiFattGenerali';
+import { ChangeIdentificativoFiscale } from '../../profile/ChangeIdentificativoFiscale';
+import { ChangeName } from '../../profile/ChangeName';
+import { ChangeRagioneSociale } from '../../profile/ChangeRagioneSociale';
+import { SelectFormat } from '../../profile/SelectFormat';
+import { UserChangePass } from '../../profile/UserChangePass';
+import { UserFirstLoginForm } from '../../profile/UserFirstLoginForm';
+import { UserGameInfos } from '../../profile/UserGameInfos';
+import { UserGenericInfos } from '../../profile/UserGenericInfos';
+import { UserImageInfos } from '../../profile/UserImageInfos';
+import { UserInfo } from '../../profile/UserInfo';
+import { UserSecurityInfos } from '../../profile/UserSecurityInfos';
+import { UserTaxInfos } from '../../profile/UserTaxInfos';
 import { DetailsPartita } from '../../setup/DetailsPartita';
 import { DetailsPresetPartita } from '../../setup/DetailsPresetPartita';
 import { NewPartita } from '../../setup/NewPartita';
@@ -36,6 +52,24 @@ export const SCREENS: Partial<Record<RouteName, Screen>> = {
   DetailsPartita,
   VisualPartita,
   SvolgimentoPartita,
+  // Profile and settings
+  UserInfo,
+  UserGenericInfos,
+  UserSecurityInfos,
+  UserChangePass,
+  UserImageInfos,
+  UserGameInfos,
+  UserTaxInfos,
+  UserFirstLoginForm,
+  SelectFormat,
+  ChangeModalitaGioco: SelectFormat,
+  ChangeName,
+  ChangeDataNascita: ChangeDataDiNascita,
+  ChangeDataCittaRegione,
+  ChangeRagioneSociale,
+  ChangeIdentificativoFiscale,
+  ChangeDatiFattGenerali,
+  CaricaDatiCircolo,
 };
 
 export function screenFor(name: RouteName): Screen {

@@ -32,7 +32,7 @@ export const PRIVACY_ROW = [
 // The sign-up form's own rules, checked again here: the client is not trusted to have applied them.
 const EMAIL_PATTERN = /^[A-Za-z0-9_!#$%&'*+/=?`{|}~^.-]+@[A-Za-z0-9.-]+$/;
 const MAX_EMAIL = 254;
-const MAX_PASSWORD = 1024;
+export const MAX_PASSWORD = 1024;
 const MAX_NAME = 100;
 const NICKNAME_FORBIDDEN = /[#%'"]/;
 const FULL_NICKNAME = /^(.+)#([1-9][0-9]{0,8})$/s;

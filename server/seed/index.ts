@@ -3,7 +3,7 @@ import type { Repositories } from '../db';
 import { seedHomeDemo, syncAdPolicy } from './home';
 import { loadLangPacks } from './langPacks';
 import { syncMatchReference } from './matches';
-import { syncProfileReference } from './profile';
+import { seedClubPlace, syncProfileReference } from './profile';
 import { completeSeededAccount, syncSignupLists } from './signup';
 
 export interface SeedOptions {
@@ -63,4 +63,5 @@ export async function seedDatabase(db: Repositories, options: SeedOptions): Prom
     options.now,
   );
   seedHomeDemo(db, demoId, options.now);
+  await seedClubPlace(db, options.now);
 }

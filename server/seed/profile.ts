@@ -1,3 +1,4 @@
+import { hashPassword } from '../auth';
 import type { Repositories } from '../db';
 import type { ModuleRecord, RoleModules } from '../db/modules';
 import type { NationRecord } from '../db/reference';
@@ -36,9 +37,64 @@ export function nationRows(): NationRecord[] {
   }));
 }
 
-/** Languages, nations and modules are brought up to date at every start. */
+/** The kinds of tax identifier per billing nation; a nation not named here has none. */
+export const TAX_ID_TYPES: Readonly<Record<string, readonly string[]>> = {
+  it: ['it_partita_iva', 'it_codice_fiscale'],
+  fr: ['fr_numero_tva'],
+  de: ['de_ust_id_nr'],
+  es: ['es_nif'],
+  gb: ['gb_vat'],
+};
+
+/** Languages, nations, modules and tax-id kinds are brought up to date at every start. */
 export function syncProfileReference(db: Repositories): void {
   db.reference.syncLanguages(languageRows());
   db.reference.syncNations(nationRows());
   db.modules.sync(MODULES, ROLE_MODULES);
+  db.profile.syncTaxIdTypes(TAX_ID_TYPES);
+}
+
+export const CLUB_EMAIL = 'club@example.com';
+
+/** The club account's place data, for a fresh database. */
+export const CLUB_PLACE = {
+  LUOGO_INDIRIZZO_1: 'Viale dei Gladiatori 31',
+  LUOGO_INDIRIZZO_2: 'Foro Italico',
+  LUOGO_NAZIONE: 'it',
+  LUOGO_LOCALITA: 'Foro Italico',
+  LUOGO_REGIONE: 'Lazio',
+  LUOGO_CITTA: 'Roma',
+  LUOGO_CAP: '00135',
+} as const;
+
+// MERGE: the affiliations seed makes the club account and its club; once it runs before this,
+// drop this function and its call below.
+async function ensureClubAccount(db: Repositories, now: Date): Promise<void> {
+  if (db.users.findByEmail(CLUB_EMAIL)) return;
+  const password = await hashPassword(process.env.CLUB_PASSWORD || 'club1234');
+  const userId = db.users.create({
+    EMAIL: CLUB_EMAIL,
+    passwordHash: password.hash,
+    passwordSalt: password.salt,
+    NICKNAMENOSEQ: 'tennisclub',
+    SEQUENZIALE: 1,
+    NOME: 'Tennis Club',
+    COGNOME: 'Roma',
+    SESSO: 'M',
+    NASCITA_NAZIONE: 'it',
+    DATA_ISCRIZIONE: now.toISOString(),
+    TIPOLOGIAID: 2,
+    TIPOLOGIAID_COLLEGATA: 2,
+  });
+  db.home.addClubMember(db.home.createClub('Tennis Club Roma', now), userId);
+}
+
+/** Place data for the club account's first club, for a fresh database. */
+export async function seedClubPlace(db: Repositories, now: Date): Promise<void> {
+  await ensureClubAccount(db, now);
+  const club = db.users.findByEmail(CLUB_EMAIL);
+  const clubId = club && db.profile.clubIdsOf(club.id)[0];
+  if (!clubId) return;
+  const stored = db.profile.clubPlace(clubId);
+  if (stored && !stored.LUOGO_CITTA) db.profile.saveClubPlace(clubId, stored.NOMECIRCOLO, CLUB_PLACE);
 }

@@ -155,7 +155,7 @@ describe('drawer menu', () => {
     await fireEvent.press(drawerItem('drawer-signout'));
     await shows('Login');
     expect(sent).toContain('logout');
-    for (const key of ['IsoCredentials', 'BiometricsPersist', 'DispTokenPersist']) {
+    for (const key of ['IsoCredentials', 'BiometricsPersist', 'DispTokenPersist'] as const) {
       expect(await storage.getItem(key)).toBeNull();
     }
     expect(await storage.getItem('LoginKeepPersist')).toBe('Y');
@@ -177,5 +177,14 @@ describe('drawer menu', () => {
     expect(await storage.getItem('IsoCredentials')).toBe(
       JSON.stringify(`${session.DISPTOKEN}|${session.USERTOKEN}`),
     );
+  });
+
+  test('a second sign-out press while the first is unanswered sends nothing more', async () => {
+    await loggedIn();
+    server!.delay('logout', 300);
+    await fireEvent.press(drawerItem('drawer-signout'));
+    await fireEvent.press(drawerItem('drawer-signout'));
+    await shows('Login');
+    expect(sent.filter((name) => name === 'logout')).toHaveLength(1);
   });
 });

@@ -4,6 +4,7 @@ import matches from './0004_matches';
 import home from './0005_home';
 import hardening from './0006_hardening';
 import signup from './0002_signup';
+import profileSettings from './0010_profile_settings';
 
 export interface Migration {
   name: string;
@@ -18,4 +19,5 @@ export const MIGRATIONS: readonly Migration[] = [
   { name: '0004_matches', sql: matches },
   { name: '0005_home', sql: home },
   { name: '0006_hardening', sql: hardening },
+  { name: '0010_profile_settings', sql: profileSettings },
 ];
