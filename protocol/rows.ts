@@ -261,3 +261,22 @@ export const CLUB_ROW: PositionMap = ['CIRCOLOID', 'NOMECIRCOLO'];
 
 /** A pending service message (`loadServiceMessage`), read by name. */
 export const SERVICE_MESSAGE_ROW: PositionMap = ['MESSAGGIOID', 'MESSAGGIO', 'OBBLIGATORIO'];
+
+// ---------------------------------------------------------------------------------------------------
+// Affiliation rows
+
+/**
+ * An affiliation, or a candidate of an affiliation search (`AffiliationRow`), read by name. A club
+ * row carries `NOMECIRCOLO` and `CIRCOLOID`, with `SOGGETTOID` null and `NICKNAME` "".
+ */
+export const AFFILIATION_ROW: PositionMap = [
+  'AFFILIAZIONEID',
+  'SOGGETTOID',
+  'NOME',
+  'COGNOME',
+  'NICKNAME',
+  'NOMECIRCOLO',
+  'CIRCOLOID',
+  'CONFERMA',
+  'FLAG_RICHIEDENTE',
+];

@@ -128,7 +128,7 @@ export function matchAccess(db: Repositories, session: Session, matchId: number)
   if (!match) return undefined;
   if (session.kind === 'guest') return session.matchId === matchId ? { match, owns: false } : undefined;
   if (match.ownerId === session.userId) return { match, owns: true };
-  if (db.affiliations.isConfirmed(match.ownerId, session.userId)) return { match, owns: true };
+  if (db.affiliations.actsFor(match.ownerId, session.userId)) return { match, owns: true };
   return undefined;
 }
 

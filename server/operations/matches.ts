@@ -20,7 +20,7 @@ const MAX_NAME = 256;
 
 /** Whether the caller may use the presets of this user: their own, or an affiliated athlete's. */
 function mayUsePresetsOf(db: Repositories, session: Session, ownerId: number): boolean {
-  return ownerId === session.userId || db.affiliations.isConfirmed(ownerId, session.userId);
+  return ownerId === session.userId || db.affiliations.actsFor(ownerId, session.userId);
 }
 
 function mayUsePreset(db: Repositories, session: Session, preset: PresetRecord): boolean {
@@ -228,7 +228,7 @@ export const matchOperations = [
           ? [wholeNumber(data.SOGGETTOID)]
           : [subjectId(data.GIOCATORE1_SOGGETTOID), subjectId(data.GIOCATORE2_SOGGETTOID)];
       const athlete = candidates.find(
-        (id): id is number => typeof id === 'number' && db.affiliations.isConfirmed(id, session.userId),
+        (id): id is number => typeof id === 'number' && db.affiliations.actsFor(id, session.userId),
       );
       if (athlete === undefined) return refuse(MATCH_MESSAGES.denied);
       return insertFor(db, session, athlete, data, now);
