@@ -197,9 +197,9 @@ export function createAffiliationsRepository(db: Db) {
       return countOfAthlete.get(athleteId) as number;
     },
     countOf(affiliator: Affiliator): number {
-      return ('coachId' in affiliator
-        ? countOfCoach.get(affiliator.coachId)
-        : countOfClub.get(affiliator.clubId)) as number;
+      return (
+        'coachId' in affiliator ? countOfCoach.get(affiliator.coachId) : countOfClub.get(affiliator.clubId)
+      ) as number;
     },
 
     add(input: {
@@ -255,7 +255,10 @@ export function createAffiliationsRepository(db: Db) {
     },
 
     /** An athlete's coaches and clubs, confirmed or pending. */
-    ofAthlete(athleteId: number, confirmed: boolean): { coaches: AffiliationListRow[]; clubs: AffiliationListRow[] } {
+    ofAthlete(
+      athleteId: number,
+      confirmed: boolean,
+    ): { coaches: AffiliationListRow[]; clubs: AffiliationListRow[] } {
       const args = { athleteId, confirmed: confirmedFlag(confirmed) };
       return {
         coaches: coachesOfAthlete.all(args) as AffiliationListRow[],
@@ -264,7 +267,10 @@ export function createAffiliationsRepository(db: Db) {
     },
 
     /** The athletes of a coach or of clubs, confirmed or pending. */
-    athletesOf(affiliator: { coachId: number } | { clubIds: readonly number[] }, confirmed: boolean): AffiliationListRow[] {
+    athletesOf(
+      affiliator: { coachId: number } | { clubIds: readonly number[] },
+      confirmed: boolean,
+    ): AffiliationListRow[] {
       const flag = confirmedFlag(confirmed);
       if ('coachId' in affiliator)
         return athletesOfCoach.all({ coachId: affiliator.coachId, confirmed: flag }) as AffiliationListRow[];

@@ -62,7 +62,12 @@ function clubsActedFor(db: Repositories, session: Session, sent: unknown): numbe
 }
 
 /** The one side a coach or club user acts as: himself as coach, or one club (his first when none is named). */
-function affiliatorOf(db: Repositories, session: Session, role: number, sentClub: unknown): Affiliator | undefined {
+function affiliatorOf(
+  db: Repositories,
+  session: Session,
+  role: number,
+  sentClub: unknown,
+): Affiliator | undefined {
   if (role === COACH) return { coachId: session.userId };
   if (role !== CLUB) return undefined;
   const clubId = clubsActedFor(db, session, sentClub)?.[0];
@@ -81,7 +86,7 @@ function withinMaximum(db: Repositories, athleteId: number, affiliator: Affiliat
 }
 
 const tipo = { type: 'string', values: ['Y', 'N'] } as const;
-const loose = { type: 'any', optional: true } as const;
+const loose = { type: 'any', optional: true, nullable: true } as const;
 
 export const affiliationOperations = [
   // The athlete's coaches and clubs, confirmed ("Y") or pending ("N").
@@ -181,7 +186,11 @@ export const affiliationOperations = [
         athleteId = session.userId;
         if (!namesNoClub(body.CIRCOLOID)) {
           const clubId = wholeNumber(body.CIRCOLOID);
-          if (clubId === undefined || !db.affiliations.clubExists(clubId) || db.affiliations.isMember(clubId, athleteId))
+          if (
+            clubId === undefined ||
+            !db.affiliations.clubExists(clubId) ||
+            db.affiliations.isMember(clubId, athleteId)
+          )
             return refuse(AFFILIATION_MESSAGES.denied);
           affiliator = { clubId };
         } else {
@@ -193,7 +202,12 @@ export const affiliationOperations = [
       } else {
         const side = affiliatorOf(db, session, role, body.CIRCOLOID);
         const sent = wholeNumber(body.SOGGETTOID);
-        if (!side || sent === undefined || sent === session.userId || !db.affiliations.holdsRole(sent, ATHLETE))
+        if (
+          !side ||
+          sent === undefined ||
+          sent === session.userId ||
+          !db.affiliations.holdsRole(sent, ATHLETE)
+        )
           return refuse(AFFILIATION_MESSAGES.denied);
         if ('clubId' in side && db.affiliations.isMember(side.clubId, sent))
           return refuse(AFFILIATION_MESSAGES.denied);
