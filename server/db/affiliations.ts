@@ -1,5 +1,5 @@
 import type { Db } from './connection';
-import { likePattern } from './players';
+import { likePattern } from './like';
 
 /** Kind of the affiliator: 1 a coach, 2 a club (the role numbers). */
 export type AffiliatorKind = 1 | 2;

@@ -11,6 +11,7 @@ import { createPlayersRepository } from './players';
 import { createPresetsRepository } from './presets';
 import { createProfileRepository } from './profile';
 import { createReferenceRepository } from './reference';
+import { createResultsRepository } from './results';
 import { createServiceMessagesRepository } from './serviceMessages';
 import { createSessionsRepository } from './sessions';
 import { createSignupRepository } from './signup';
@@ -35,6 +36,7 @@ export function createRepositories(db: Db) {
     affiliations: createAffiliationsRepository(db),
     players: createPlayersRepository(db),
     home: createHomeRepository(db),
+    results: createResultsRepository(db),
   };
 }
 

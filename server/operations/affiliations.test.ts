@@ -5,10 +5,11 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import type { OperationName } from '../../protocol/operations';
+import type { Affiliator } from '../db/affiliations';
 import { openDatabase } from '../db/connection';
 import { MIGRATIONS } from '../db/migrations';
 import { seedMatch } from '../seed/home';
-import { call, testServer } from '../testing';
+import { BEST_OF_THREE, call, testServer } from '../testing';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -495,6 +496,97 @@ describe("rights on the athlete's matches", () => {
     ).toBe('ERR_TOKEN');
     // The athlete keeps his own match.
     expect((await post('loadMatches', athlete, { DATA: { PARTITAID: match } })).result).toBe(true);
+  });
+});
+
+describe("an affiliated athlete's matches", () => {
+  const newMatch = async (owner: Tokens, data: Row) =>
+    (
+      await post<number>('insertMatch', owner, {
+        DATA: {
+          ATTR_NOMEGIOCATORE1: 'Owner Athlete',
+          ATTR_NOMEGIOCATORE2: 'Rival',
+          ...BEST_OF_THREE,
+          ...data,
+        },
+      })
+    ).data!;
+  const listFor = (caller: Tokens, SOGGETTOID: number, filter: Row = {}) =>
+    post<Row[]>('loadAffiliateMatches', caller, {
+      DATA: {
+        PARTITAID: null,
+        FLAG_STATOPARTITE: null,
+        DATA_DAL: null,
+        DATA_AL: null,
+        DATAPARTITA: new Date(2026, 4, 15, 12).toISOString(),
+        ATTR_NOMEGIOCATORE1: '',
+        TIPOLOGIAID: 1,
+        FLAG_DATA_PRECISA: 'N',
+        FLG_DOPPIO: 'N',
+        SOGGETTOID,
+        ...filter,
+      },
+    });
+
+  it('are listed, filtered as the own list is, for his coach and his club members only', async () => {
+    const athlete = newAccount(0, 'Listed', 'Athlete');
+    const coach = newAccount(1, 'Listing', 'Coach');
+    const member = newAccount(2, 'Listing', 'Member');
+    const pendingCoach = newAccount(1, 'Waiting', 'Coach');
+    const endedCoach = newAccount(1, 'Former', 'Coach');
+    const fourth = newAccount(0, 'Fourth', 'Account');
+    const club = newClub('Listing Club', member);
+    const confirmedWith = (affiliator: Affiliator, confirmed = true) =>
+      app.repos.affiliations.add({
+        athleteId: athlete.userId,
+        affiliator,
+        askedBy: 'athlete',
+        confirmed,
+        now: new Date(),
+      });
+    confirmedWith({ coachId: coach.userId });
+    confirmedWith({ clubId: club });
+    confirmedWith({ coachId: pendingCoach.userId }, false);
+    const ended = confirmedWith({ coachId: endedCoach.userId });
+
+    const april = await newMatch(athlete, { DATAPARTITA: '2026-04-10T10:00' });
+    const may = await newMatch(athlete, { DATAPARTITA: '2026-05-02T10:00' });
+    const doubles = await newMatch(athlete, {
+      DATAPARTITA: '2026-05-05T10:00',
+      FLG_DOPPIO: 'Y',
+      ATTR_NOMEGIOCATORE3: 'Partner',
+      ATTR_NOMEGIOCATORE4: 'Other',
+    });
+    // A match of someone else that the athlete accepted: his, not his coach's.
+    const accepted = await newMatch(fourth, {
+      DATAPARTITA: '2026-05-03T10:00',
+      GIOCATORE2_SOGGETTOID: athlete.userId,
+    });
+    app.repos.results.answer(accepted, athlete.userId, 'Y', new Date());
+
+    const reply = await listFor(coach, athlete.userId);
+    expect(reply.data!.map((r) => r.PARTITAID)).toEqual([may, april]);
+    expect(reply.data![0]).toMatchObject({ '0': may, '8': 'Owner Athlete', '9': 'Rival', '54': 'N' });
+    expect(Object.keys(reply.data![0])).toContain('72');
+    expect(
+      (await listFor(coach, athlete.userId, { FLAG_DATA_PRECISA: 'S' })).data!.map((r) => r.PARTITAID),
+    ).toEqual([may]);
+    expect((await listFor(coach, athlete.userId, { FLG_DOPPIO: 'Y' })).data!.map((r) => r.PARTITAID)).toEqual(
+      [doubles],
+    );
+    // A club member gets the same; the role he sends is not what decides.
+    expect(
+      (await listFor(member, athlete.userId, { TIPOLOGIAID: '0' })).data!.map((r) => r.PARTITAID),
+    ).toEqual([may, april]);
+
+    expect(
+      (await post('answerAffiliation', endedCoach, { AFFILIAZIONEID: ended, CONFERMA: 'N' })).result,
+    ).toBe(true);
+    for (const outsider of [fourth, pendingCoach, endedCoach]) {
+      expect(await listFor(outsider, athlete.userId)).toEqual({ result: false, message: 'ERR_DENIED' });
+      expect((await post('takeMatchControl', outsider, { PARTITAID: may })).message).toBe('ERR_DENIED');
+    }
+    expect((await listFor(athlete, athlete.userId)).message).toBe('ERR_DENIED');
   });
 });
 

@@ -4,8 +4,11 @@
 import { AFFILIATION_ROW, writeRows } from '../../protocol/rows';
 import type { Repositories } from '../db';
 import type { Affiliator, AffiliationListRow } from '../db/affiliations';
-import { defineOperation, ok, refuse, type Session } from '../protocol';
+import { ownedBy } from '../db/matches';
+import { defineOperation, ok, PROTOCOL_MESSAGES, refuse, type Session } from '../protocol';
 import { maxAffiliations } from '../settings';
+import { filteredMatchRows } from './matchList';
+import { MATCH_LIST_LIMIT } from './matches';
 
 export const AFFILIATION_MESSAGES = {
   /** A role the caller does not hold, a club not his, an affiliation he is no party of, a wrong party. */
@@ -223,6 +226,21 @@ export const affiliationOperations = [
         now,
       });
       return ok();
+    },
+  }),
+
+  // The matches the athlete owns (not those he accepted from others), filtered as the caller's own
+  // list is, for his confirmed coach or a member of a club he is confirmed with; nobody else.
+  defineOperation({
+    name: 'loadAffiliateMatches',
+    access: 'user',
+    body: { DATA: 'object' },
+    handle: ({ db, session, body }) => {
+      const athleteId = wholeNumber(body.DATA.SOGGETTOID);
+      if (athleteId === undefined || !db.affiliations.actsFor(athleteId, session.userId))
+        return refuse(AFFILIATION_MESSAGES.denied);
+      const rows = filteredMatchRows(db, ownedBy(athleteId), body.DATA, { limit: MATCH_LIST_LIMIT });
+      return rows ? ok(rows) : refuse(PROTOCOL_MESSAGES.form);
     },
   }),
 ];
