@@ -13,7 +13,6 @@ describe('roles compare by value', () => {
     [0, 'athlete'],
     ['0', 'athlete'],
     ['', 'athlete'],
-    [undefined, 'athlete'],
     [1, 'coach'],
     ['1', 'coach'],
     [2, 'club'],

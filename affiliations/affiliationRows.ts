@@ -1,18 +1,20 @@
-// What the three affiliation lists decide from a row and the role, apart from drawing it.
+// What the affiliation lists decide from a row and the role, apart from drawing it.
+import { sameRole, type TipologiaIDPair } from '../app/state';
 
 /** The role's branch: 0 (or not set) the athlete, 1 the coach, any other value the club. */
 export type Branch = 'athlete' | 'coach' | 'club';
 
+type Role = TipologiaIDPair['storedTipologiaID'];
+
 /** Roles compare by value: a number and its decimal text are alike, and "" counts as 0. */
-export function branchOf(role: unknown): Branch {
-  const n = role === '' || role === null || role === undefined ? 0 : Number(role);
-  if (n === 0) return 'athlete';
-  if (n === 1) return 'coach';
+export function branchOf(role: Role): Branch {
+  if (sameRole(role, 0)) return 'athlete';
+  if (sameRole(role, 1)) return 'coach';
   return 'club';
 }
 
 /** The `TIPOLOGIAID` a coach's or club's list or search sends: 1 for the coach, else 2. */
-export const affiliateRole = (role: unknown): 1 | 2 => (branchOf(role) === 'coach' ? 1 : 2);
+export const affiliateRole = (role: Role): 1 | 2 => (branchOf(role) === 'coach' ? 1 : 2);
 
 /** A value that should be a list of rows; anything else counts as empty. */
 export function asRows<T = Record<string, unknown>>(value: unknown): T[] {
@@ -67,7 +69,7 @@ export const ANSWER_OF: Partial<Record<RowButton, 'Y' | 'N'>> = {
 };
 
 /** The `CIRCOLOID` of a request: a club user's held club id; for others the row's, or "". */
-export function requestCircoloId(role: unknown, heldClub: unknown, rowClub: unknown): unknown {
-  if (Number(role) === 2) return heldClub;
+export function requestCircoloId(role: Role, heldClub: unknown, rowClub: unknown): unknown {
+  if (sameRole(role, 2)) return heldClub;
   return rowClub === null || rowClub === undefined ? '' : rowClub;
 }

@@ -42,9 +42,9 @@ export type RootRoutes = {
   StatsPartita: { PARTITAID?: Id } | undefined;
   ListaPunti: { PARTITAID?: Id } | undefined;
   AffiliazioniHome: Refresh | undefined;
-  AffiliazioniRichieste: undefined;
+  AffiliazioniRichieste: Refresh | undefined;
   AffiliazioniCerca: Record<string, unknown> | undefined;
-  AffiliazioniUsaAffiliazione: { SOGGETTOID?: Id } | undefined;
+  AffiliazioniUsaAffiliazione: ({ SOGGETTOID?: Id } & Refresh) | undefined;
   SharePartita: { PARTITAID?: Id } | undefined;
   AmicizieHome: Refresh | undefined;
   AmicizieRichieste: undefined;

@@ -1,5 +1,9 @@
 import type { ComponentType } from 'react';
 
+import { AffiliazioniCerca } from '../../affiliations/AffiliazioniCerca';
+import { AffiliazioniHome } from '../../affiliations/AffiliazioniHome';
+import { AffiliazioniRichieste } from '../../affiliations/AffiliazioniRichieste';
+import { AffilizianiUsaAffiliazione } from '../../affiliations/AffilizianiUsaAffiliazione';
 import { GuestQrCodeScanner } from '../../login/GuestQrCodeScanner';
 import { Login } from '../../login/Login';
 import { RecoverPass } from '../../login/RecoverPass';
@@ -36,6 +40,10 @@ export const SCREENS: Partial<Record<RouteName, Screen>> = {
   DetailsPartita,
   VisualPartita,
   SvolgimentoPartita,
+  AffiliazioniHome,
+  AffiliazioniRichieste,
+  AffiliazioniCerca,
+  AffiliazioniUsaAffiliazione: AffilizianiUsaAffiliazione,
 };
 
 export function screenFor(name: RouteName): Screen {

@@ -1,0 +1,109 @@
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import React, { useContext, useEffect, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+
+import { showAlert } from '../platform/alert';
+import { AFFILIATION_ROW } from '../protocol/rows';
+import { BannerAdRitorno } from '../app/components/BannerAdRitorno';
+import { cell, useServerAction, useServerQuery, useT } from './kitShim';
+import type { RootRoutes } from '../app/navigation/routes';
+import { useBackHandler } from '../app/navigation/useBackHandler';
+import { PubblicitaFissaContext, TipologiaIDContext } from '../app/state';
+import { PageTitle, StyledContainer } from '../app/styles';
+import { AffiliationListRow, AffiliationsTopBar, ListHeading } from './AffiliationListRow';
+import { namedRows } from './AffiliazioniHome';
+import { affiliateRole, ANSWER_OF, asRows, branchOf, requestButtons, type RowButton } from './affiliationRows';
+
+type Props = DrawerScreenProps<RootRoutes, 'AffiliazioniRichieste'>;
+type Row = Record<string, unknown>;
+
+/** The pending affiliation requests, both ways, each settled from its row. */
+export function AffiliazioniRichieste({ navigation, route }: Props) {
+  const t = useT();
+  const { storedTipologiaID } = useContext(TipologiaIDContext);
+  const { storedPubblicitaFissa } = useContext(PubblicitaFissaContext);
+  const branch = branchOf(storedTipologiaID);
+
+  const athleteLoad = useServerQuery('loadAffiliators', { TIPO: 'N' }, { enabled: branch === 'athlete' });
+  const othersLoad = useServerQuery(
+    'loadAffiliates',
+    { TIPOLOGIAID: affiliateRole(storedTipologiaID), TIPO: 'N' },
+    { enabled: branch !== 'athlete' },
+  );
+  const load = branch === 'athlete' ? athleteLoad : othersLoad;
+  const answer = useServerAction('answerAffiliation');
+
+  // After a settled request the rows stay until the new answer replaces them; other loads empty them.
+  const [kept, setKept] = useState<unknown>(undefined);
+  const keep = useRef(false);
+  useEffect(() => {
+    if (load.status === 'ready') {
+      keep.current = false;
+      setKept(load.data);
+    }
+  }, [load.status, load.data]);
+  const reload = (keepRows: boolean) => {
+    keep.current = keepRows;
+    load.reload();
+  };
+
+  useEffect(() => {
+    if (route.params !== undefined) reload(false);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [route.params]);
+
+  const home = () => navigation.reset({ index: 0, routes: [{ name: 'AffiliazioniHome' }] });
+  useBackHandler(home);
+
+  const data =
+    load.status === 'ready' ? load.data : load.status === 'loading' && keep.current ? kept : undefined;
+  const coaches = namedRows(asRows((branch === 'athlete' ? (data as Row | undefined) : undefined)?.Allenatori), 'coach');
+  const clubs = namedRows(asRows((branch === 'athlete' ? (data as Row | undefined) : undefined)?.Circoli), 'club');
+  const athletes = namedRows(branch === 'athlete' ? [] : asRows(data), 'athlete');
+
+  const affiliazioneDelAcc = async (AFFILIAZIONEID: unknown, CONFERMA: 'Y' | 'N') => {
+    const outcome = await answer.run({ AFFILIAZIONEID, CONFERMA });
+    if (outcome.kind === 'ok') reload(true);
+    else if (outcome.kind === 'refused') showAlert(t(outcome.message ?? ''));
+  };
+
+  const section = (heading: string, rows: ReturnType<typeof namedRows>) =>
+    rows.length === 0
+      ? null
+      : [
+          <ListHeading key={`h-${heading}`} text={t(heading)} />,
+          ...rows.map(({ row, kind, name }) => {
+            const id = cell(AFFILIATION_ROW, row, 'AFFILIAZIONEID');
+            return (
+              <AffiliationListRow
+                key={`${kind}-${String(id)}`}
+                testID={`request-${kind}-${String(id)}`}
+                name={name}
+                nickname={cell(AFFILIATION_ROW, row, 'NICKNAME')}
+                buttons={requestButtons(kind, cell(AFFILIATION_ROW, row, 'FLAG_RICHIEDENTE'))}
+                onButton={(button: RowButton) => void affiliazioneDelAcc(id, ANSWER_OF[button]!)}
+              />
+            );
+          }),
+        ];
+
+  return (
+    <StyledContainer testID="affiliazioni-richieste">
+      <AffiliationsTopBar left={{ testID: 'requests-back', icon: 'arrow-back', onPress: home }} />
+      <PageTitle>{t('GEN_AFFREQ')}</PageTitle>
+      <ScrollView
+        style={styles.list}
+        refreshControl={<RefreshControl refreshing={load.status === 'loading'} onRefresh={() => reload(false)} />}
+      >
+        {section('GEN_ALLENATORE', coaches)}
+        {section('GEN_CIRCOLO', clubs)}
+        {section('GEN_ATLETI', athletes)}
+      </ScrollView>
+      {storedPubblicitaFissa === 'Y' ? <BannerAdRitorno /> : null}
+    </StyledContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, width: '100%' },
+});
