@@ -1,6 +1,14 @@
 import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
-import { Image, type ImageSourcePropType, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import {
+  Image,
+  ImageBackground,
+  type ImageSourcePropType,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 
 import { myStyles, StyledTopArea } from '../app/styles';
 import type { RowButton } from './affiliationRows';
@@ -63,6 +71,17 @@ export function AffiliationListRow({
   );
 }
 
+/** The page of an affiliation screen, on the app's background picture. */
+export function AffiliationsPage({ testID, children }: { testID: string; children: React.ReactNode }) {
+  return (
+    <ImageBackground source={require('../assets/splash-bg.png')} style={styles.page} resizeMode="cover">
+      <View testID={testID} style={styles.page}>
+        {children}
+      </View>
+    </ImageBackground>
+  );
+}
+
 /** A heading of the affiliation lists. */
 export function ListHeading({ text }: { text: string }) {
   return <Text style={[myStyles.Title, styles.heading]}>{text}</Text>;
@@ -92,6 +111,7 @@ export function AffiliationsTopBar({ left, right = [] }: { left: BarItem; right?
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1, width: '100%' },
   row: { paddingVertical: 8, paddingHorizontal: 12 },
   names: { flex: 1, paddingRight: 8 },
   nickname: { color: '#FFFFFF', fontSize: 13 },

@@ -10,9 +10,9 @@ import { cell, useServerAction, useServerQuery, useT } from './kitShim';
 import type { RootRoutes } from '../app/navigation/routes';
 import { useBackHandler } from '../app/navigation/useBackHandler';
 import { TipologiaIDContext } from '../app/state';
-import { myStyles, StyledContainer, StyledInputLabel, StyledTextInput } from '../app/styles';
+import { myStyles, StyledInputLabel, StyledTextInput } from '../app/styles';
 import { removeEmojis } from '../app/utils';
-import { AffiliationListRow, AffiliationsTopBar } from './AffiliationListRow';
+import { AffiliationListRow, AffiliationsPage, AffiliationsTopBar } from './AffiliationListRow';
 import { loadCircoloID } from './AffiliazioniHome';
 import {
   affiliateRole,
@@ -137,7 +137,7 @@ export function AffiliazioniCerca({ navigation, route }: Props) {
   });
 
   return (
-    <StyledContainer testID="affiliazioni-cerca">
+    <AffiliationsPage testID="affiliazioni-cerca">
       <AffiliationsTopBar
         left={{ testID: 'search-back', icon: 'arrow-back', onPress: () => navigation.navigate('AffiliazioniHome') }}
       />
@@ -146,6 +146,7 @@ export function AffiliazioniCerca({ navigation, route }: Props) {
         <StyledTextInput
           testID="search-text"
           insupd
+          style={styles.input}
           value={text}
           onChangeText={(typed: string) => setText(removeEmojis(typed))}
         />
@@ -187,12 +188,13 @@ export function AffiliazioniCerca({ navigation, route }: Props) {
           );
         })}
       </ScrollView>
-    </StyledContainer>
+    </AffiliationsPage>
   );
 }
 
 const styles = StyleSheet.create({
   block: { width: '100%', paddingHorizontal: 12 },
+  input: { backgroundColor: '#FFFFFF' },
   kinds: { justifyContent: 'space-between', marginTop: 8 },
   kind: { marginLeft: 8, paddingHorizontal: 12 },
   list: { flex: 1, width: '100%', marginTop: 8 },

@@ -10,8 +10,8 @@ import { BannerAdRitorno } from '../app/components/BannerAdRitorno';
 import { cell, useServerAction, useServerQuery, useT } from './kitShim';
 import type { RootRoutes } from '../app/navigation/routes';
 import { PubblicitaFissaContext, TipologiaIDContext } from '../app/state';
-import { PageTitle, StyledContainer } from '../app/styles';
-import { AffiliationListRow, AffiliationsTopBar, ListHeading } from './AffiliationListRow';
+import { PageTitle } from '../app/styles';
+import { AffiliationListRow, AffiliationsPage, AffiliationsTopBar, ListHeading } from './AffiliationListRow';
 import { affiliateRole, asRows, branchOf, clubName, personName, type RowKind } from './affiliationRows';
 
 type Props = DrawerScreenProps<RootRoutes, 'AffiliazioniHome'>;
@@ -130,7 +130,7 @@ export function AffiliazioniHome({ navigation, route }: Props) {
   const empty = !refreshing && coaches.length + clubs.length + athletes.length === 0;
 
   return (
-    <StyledContainer testID="affiliazioni-home">
+    <AffiliationsPage testID="affiliazioni-home">
       <AffiliationsTopBar
         left={{ testID: 'topbar-menu', icon: 'menu-outline', onPress: () => navigation.dispatch(DrawerActions.toggleDrawer()) }}
         right={[
@@ -157,7 +157,7 @@ export function AffiliazioniHome({ navigation, route }: Props) {
         {section('GEN_ATLETI', athletes)}
       </ScrollView>
       {storedPubblicitaFissa === 'Y' ? <BannerAdRitorno /> : null}
-    </StyledContainer>
+    </AffiliationsPage>
   );
 }
 

@@ -9,8 +9,8 @@ import { cell, useServerAction, useServerQuery, useT } from './kitShim';
 import type { RootRoutes } from '../app/navigation/routes';
 import { useBackHandler } from '../app/navigation/useBackHandler';
 import { PubblicitaFissaContext, TipologiaIDContext } from '../app/state';
-import { PageTitle, StyledContainer } from '../app/styles';
-import { AffiliationListRow, AffiliationsTopBar, ListHeading } from './AffiliationListRow';
+import { PageTitle } from '../app/styles';
+import { AffiliationListRow, AffiliationsPage, AffiliationsTopBar, ListHeading } from './AffiliationListRow';
 import { namedRows } from './AffiliazioniHome';
 import { affiliateRole, ANSWER_OF, asRows, branchOf, requestButtons, type RowButton } from './affiliationRows';
 
@@ -88,7 +88,7 @@ export function AffiliazioniRichieste({ navigation, route }: Props) {
         ];
 
   return (
-    <StyledContainer testID="affiliazioni-richieste">
+    <AffiliationsPage testID="affiliazioni-richieste">
       <AffiliationsTopBar left={{ testID: 'requests-back', icon: 'arrow-back', onPress: home }} />
       <PageTitle>{t('GEN_AFFREQ')}</PageTitle>
       <ScrollView
@@ -100,7 +100,7 @@ export function AffiliazioniRichieste({ navigation, route }: Props) {
         {section('GEN_ATLETI', athletes)}
       </ScrollView>
       {storedPubblicitaFissa === 'Y' ? <BannerAdRitorno /> : null}
-    </StyledContainer>
+    </AffiliationsPage>
   );
 }
 

@@ -11,8 +11,7 @@ import { loadPartiteSwitchTieBreak, navigateToPartita, type ServerRow } from '..
 import type { RootRoutes } from '../app/navigation/routes';
 import { useBackHandler } from '../app/navigation/useBackHandler';
 import { LangContext, PubblicitaFissaContext, TipologiaIDContext } from '../app/state';
-import { StyledContainer } from '../app/styles';
-import { AffiliationsTopBar } from './AffiliationListRow';
+import { AffiliationsPage, AffiliationsTopBar } from './AffiliationListRow';
 import { asRows } from './affiliationRows';
 
 type Props = DrawerScreenProps<RootRoutes, 'AffiliazioniUsaAffiliazione'>;
@@ -116,7 +115,7 @@ export function AffilizianiUsaAffiliazione({ navigation, route }: Props) {
   const cards = rows.slice(0, MAX_CARDS);
 
   return (
-    <StyledContainer testID="affiliazioni-usa-affiliazione">
+    <AffiliationsPage testID="affiliazioni-usa-affiliazione">
       <AffiliationsTopBar
         left={{ testID: 'athlete-back', icon: 'arrow-back', onPress: home }}
         right={[
@@ -151,7 +150,7 @@ export function AffilizianiUsaAffiliazione({ navigation, route }: Props) {
         ))}
       </ScrollView>
       {storedPubblicitaFissa === 'Y' ? <BannerAdRitorno /> : null}
-    </StyledContainer>
+    </AffiliationsPage>
   );
 }
 
