@@ -45,7 +45,12 @@ export function AffiliationListRow({
   onPress?: () => void;
 }) {
   return (
-    <TouchableOpacity testID={testID} style={[myStyles.lstElement, styles.row]} onPress={onPress} activeOpacity={onPress ? 0.6 : 1}>
+    <TouchableOpacity
+      testID={testID}
+      style={[myStyles.lstElement, styles.row]}
+      onPress={onPress}
+      activeOpacity={onPress ? 0.6 : 1}
+    >
       <View style={styles.names}>
         <Text style={myStyles.lstTxt}>{name}</Text>
         <Text style={styles.nickname}>{nickname == null ? '' : String(nickname)}</Text>
@@ -94,7 +99,13 @@ export type BarItem =
 /** The top bar of the affiliation screens: one item at the left, the others at the right. */
 export function AffiliationsTopBar({ left, right = [] }: { left: BarItem; right?: readonly BarItem[] }) {
   const item = (it: BarItem) => (
-    <TouchableOpacity key={it.testID} testID={it.testID} accessibilityRole="button" style={styles.barSlot} onPress={it.onPress}>
+    <TouchableOpacity
+      key={it.testID}
+      testID={it.testID}
+      accessibilityRole="button"
+      style={styles.barSlot}
+      onPress={it.onPress}
+    >
       {'icon' in it ? (
         <Ionicons name={it.icon} size={32} color="white" />
       ) : (
@@ -118,8 +129,13 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row' },
   gap: { marginLeft: 8 },
   heading: { marginTop: 16, marginBottom: 4, paddingHorizontal: 12 },
-  bar: { backgroundColor: 'transparent', flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  bar: {
+    backgroundColor: 'transparent',
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
   barRight: { flexDirection: 'row' },
   barSlot: { width: 44, height: 40, justifyContent: 'center', alignItems: 'center' },
-  barImage: { width: 28, height: 28, tintColor: 'white' },
+  barImage: { width: 34, height: 34 },
 });

@@ -87,9 +87,12 @@ export function AffiliazioniCerca({ navigation, route }: Props) {
     }, SEARCH_DELAY_MS);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [text, kind, heldClub]);
-  useEffect(() => () => {
-    if (timer.current) clearTimeout(timer.current);
-  }, []);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
 
   /** The search of the current role and kind, at once (after a change of one row's state). */
   const searchNow = () => {
@@ -126,7 +129,10 @@ export function AffiliazioniCerca({ navigation, route }: Props) {
 
   const onButton = (row: Row, button: RowButton) => {
     if (button === 'request')
-      void sendRichiestaAffiliazione(cell(AFFILIATION_ROW, row, 'SOGGETTOID'), cell(AFFILIATION_ROW, row, 'CIRCOLOID'));
+      void sendRichiestaAffiliazione(
+        cell(AFFILIATION_ROW, row, 'SOGGETTOID'),
+        cell(AFFILIATION_ROW, row, 'CIRCOLOID'),
+      );
     else void affiliazioneAcceptOrReject(cell(AFFILIATION_ROW, row, 'AFFILIAZIONEID'), ANSWER_OF[button]!);
   };
 
@@ -139,7 +145,11 @@ export function AffiliazioniCerca({ navigation, route }: Props) {
   return (
     <AffiliationsPage testID="affiliazioni-cerca">
       <AffiliationsTopBar
-        left={{ testID: 'search-back', icon: 'arrow-back', onPress: () => navigation.navigate('AffiliazioniHome') }}
+        left={{
+          testID: 'search-back',
+          icon: 'arrow-back',
+          onPress: () => navigation.navigate('AffiliazioniHome'),
+        }}
       />
       <View style={styles.block}>
         <StyledInputLabel>{t('GEN_SEARCH')}</StyledInputLabel>
@@ -175,14 +185,20 @@ export function AffiliazioniCerca({ navigation, route }: Props) {
       <ScrollView style={styles.list} keyboardShouldPersistTaps="always">
         {results.length === 0 ? <Text style={styles.empty}>{t('GEN_NR')}</Text> : null}
         {results.map((row, i) => {
-          const key = String(cell(AFFILIATION_ROW, row, 'SOGGETTOID') ?? `club-${String(cell(AFFILIATION_ROW, row, 'CIRCOLOID'))}`);
+          const key = String(
+            cell(AFFILIATION_ROW, row, 'SOGGETTOID') ??
+              `club-${String(cell(AFFILIATION_ROW, row, 'CIRCOLOID'))}`,
+          );
           return (
             <AffiliationListRow
               key={`${key}-${i}`}
               testID={`search-row-${key}`}
               name={athlete && kind === 2 ? clubName(names(row)) : personName(names(row))}
               nickname={cell(AFFILIATION_ROW, row, 'NICKNAME')}
-              buttons={searchButtons(cell(AFFILIATION_ROW, row, 'CONFERMA'), cell(AFFILIATION_ROW, row, 'FLAG_RICHIEDENTE'))}
+              buttons={searchButtons(
+                cell(AFFILIATION_ROW, row, 'CONFERMA'),
+                cell(AFFILIATION_ROW, row, 'FLAG_RICHIEDENTE'),
+              )}
               onButton={(button) => onButton(row, button)}
             />
           );

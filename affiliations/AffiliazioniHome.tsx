@@ -132,7 +132,11 @@ export function AffiliazioniHome({ navigation, route }: Props) {
   return (
     <AffiliationsPage testID="affiliazioni-home">
       <AffiliationsTopBar
-        left={{ testID: 'topbar-menu', icon: 'menu-outline', onPress: () => navigation.dispatch(DrawerActions.toggleDrawer()) }}
+        left={{
+          testID: 'topbar-menu',
+          icon: 'menu-outline',
+          onPress: () => navigation.dispatch(DrawerActions.toggleDrawer()),
+        }}
         right={[
           {
             testID: 'affiliations-requests',

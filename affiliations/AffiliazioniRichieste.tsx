@@ -12,7 +12,14 @@ import { PubblicitaFissaContext, TipologiaIDContext } from '../app/state';
 import { PageTitle } from '../app/styles';
 import { AffiliationListRow, AffiliationsPage, AffiliationsTopBar, ListHeading } from './AffiliationListRow';
 import { namedRows } from './AffiliazioniHome';
-import { affiliateRole, ANSWER_OF, asRows, branchOf, requestButtons, type RowButton } from './affiliationRows';
+import {
+  affiliateRole,
+  ANSWER_OF,
+  asRows,
+  branchOf,
+  requestButtons,
+  type RowButton,
+} from './affiliationRows';
 
 type Props = DrawerScreenProps<RootRoutes, 'AffiliazioniRichieste'>;
 type Row = Record<string, unknown>;
@@ -57,8 +64,14 @@ export function AffiliazioniRichieste({ navigation, route }: Props) {
 
   const data =
     load.status === 'ready' ? load.data : load.status === 'loading' && keep.current ? kept : undefined;
-  const coaches = namedRows(asRows((branch === 'athlete' ? (data as Row | undefined) : undefined)?.Allenatori), 'coach');
-  const clubs = namedRows(asRows((branch === 'athlete' ? (data as Row | undefined) : undefined)?.Circoli), 'club');
+  const coaches = namedRows(
+    asRows((branch === 'athlete' ? (data as Row | undefined) : undefined)?.Allenatori),
+    'coach',
+  );
+  const clubs = namedRows(
+    asRows((branch === 'athlete' ? (data as Row | undefined) : undefined)?.Circoli),
+    'club',
+  );
   const athletes = namedRows(branch === 'athlete' ? [] : asRows(data), 'athlete');
 
   const affiliazioneDelAcc = async (AFFILIAZIONEID: unknown, CONFERMA: 'Y' | 'N') => {
@@ -93,7 +106,9 @@ export function AffiliazioniRichieste({ navigation, route }: Props) {
       <PageTitle>{t('GEN_AFFREQ')}</PageTitle>
       <ScrollView
         style={styles.list}
-        refreshControl={<RefreshControl refreshing={load.status === 'loading'} onRefresh={() => reload(false)} />}
+        refreshControl={
+          <RefreshControl refreshing={load.status === 'loading'} onRefresh={() => reload(false)} />
+        }
       >
         {section('GEN_ALLENATORE', coaches)}
         {section('GEN_CIRCOLO', clubs)}

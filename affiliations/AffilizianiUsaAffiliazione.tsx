@@ -5,12 +5,15 @@ import { RefreshControl, ScrollView, StyleSheet, Text, TouchableOpacity, View } 
 import { AD_GATES, verifyPubblicita } from '../app/ads/verifyPubblicita';
 import { useFullScreenAds } from '../app/ads/useFullScreenAds';
 import { BannerAdRitorno } from '../app/components/BannerAdRitorno';
+import { MatchListFilterPanel, SuggestionsDismissLayer } from '../app/components/FilterPanels';
 import { printMatchBox } from '../app/components/MatchBox';
+import { filterData, type MatchListFilter } from '../app/components/matchListFilter';
+import { useMatchListFilter } from '../app/components/useMatchListFilter';
 import { useCredentials, useServerQuery, useT } from './kitShim';
 import { loadPartiteSwitchTieBreak, navigateToPartita, type ServerRow } from '../app/matchControl';
 import type { RootRoutes } from '../app/navigation/routes';
 import { useBackHandler } from '../app/navigation/useBackHandler';
-import { LangContext, PubblicitaFissaContext, TipologiaIDContext } from '../app/state';
+import { LangContext, PubblicitaFissaContext, TipologiaIDContext, type Role } from '../app/state';
 import { AffiliationsPage, AffiliationsTopBar } from './AffiliationListRow';
 import { asRows } from './affiliationRows';
 
@@ -37,14 +40,6 @@ export function AffilizianiUsaAffiliazione({ navigation, route }: Props) {
   const userData = useServerQuery('loadUserData', {});
   const FORMATO = (userData.data as { dati?: { FORMATO?: string }[] } | undefined)?.dati?.[0]?.FORMATO;
 
-  const [filterOpen, setFilterOpen] = useState(false);
-  const filterData = useRef<Record<string, unknown>>({
-    DATAPARTITA: new Date().toISOString(),
-    ATTR_NOMEGIOCATORE1: '',
-    FLAG_DATA_PRECISA: 'N',
-    FLG_DOPPIO: 'N',
-  });
-
   // The request whose answer the list shows; each load, even of equal values, is sent anew.
   const [sent, setSent] = useState<Record<string, unknown> | null>(null);
   const sentRef = useRef(sent);
@@ -54,8 +49,7 @@ export function AffilizianiUsaAffiliazione({ navigation, route }: Props) {
     if (list.status === 'ready' || list.status === 'refused') setRows(shownMatches(list.data));
   }, [list.status, list.data]);
 
-  const current = useRef({ SOGGETTOID, storedTipologiaID });
-  current.current = { SOGGETTOID, storedTipologiaID };
+  const current = useRef({ SOGGETTOID, storedTipologiaID, filter: undefined as MatchListFilter | undefined });
 
   const loadPartite = () => {
     const body = {
@@ -64,7 +58,7 @@ export function AffilizianiUsaAffiliazione({ navigation, route }: Props) {
         FLAG_STATOPARTITE: null,
         DATA_DAL: null,
         DATA_AL: null,
-        ...filterData.current,
+        ...filterData(current.current.filter!),
         TIPOLOGIAID: current.current.storedTipologiaID,
         SOGGETTOID: current.current.SOGGETTOID,
       },
@@ -79,28 +73,13 @@ export function AffilizianiUsaAffiliazione({ navigation, route }: Props) {
   const verifyPubblicitaElencoPartite = () =>
     void verifyPubblicita(AD_GATES.affiliateMatches, { credentials, action: loadPartite, ads });
 
-  // The filter's reload timer: one at a time, 1,500 ms after the last change.
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const verifyPubblicitaElencoPartiteTyping = () => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      verifyPubblicitaElencoPartite();
-    }, 1500);
-  };
-  useEffect(() => () => {
-    if (timer.current) clearTimeout(timer.current);
-  }, []);
-
-  const firstRole = useRef(true);
-  useEffect(() => {
-    if (firstRole.current) {
-      firstRole.current = false;
-      return;
-    }
-    verifyPubblicitaElencoPartiteTyping();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [storedTipologiaID]);
+  // The panel's reload timer runs the gate 1,500 ms after the last change of a filter or of the role.
+  const api = useMatchListFilter({
+    credentials,
+    tipologiaId: storedTipologiaID as Role,
+    reload: verifyPubblicitaElencoPartite,
+  });
+  current.current = { SOGGETTOID, storedTipologiaID, filter: api.filter };
 
   // On mounting and at every navigation here with parameters.
   useEffect(() => {
@@ -111,7 +90,7 @@ export function AffilizianiUsaAffiliazione({ navigation, route }: Props) {
   const home = () => navigation.navigate('AffiliazioniHome');
   useBackHandler(home);
 
-  const refreshing = list.status === 'loading';
+  const refreshing = sent !== null && list.status === 'loading';
   const cards = rows.slice(0, MAX_CARDS);
 
   return (
@@ -127,34 +106,48 @@ export function AffilizianiUsaAffiliazione({ navigation, route }: Props) {
           {
             testID: 'athlete-filter',
             image: require('../assets/icons/filter.png'),
-            onPress: () => setFilterOpen((open) => !open),
+            onPress: api.togglePanel,
           },
         ]}
       />
-      <View>{filterOpen ? null : null}</View>
-      <ScrollView
-        style={styles.list}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={verifyPubblicitaElencoPartite} />}
-      >
-        {!refreshing && cards.length === 0 ? <Text style={styles.empty}>{t('GEN_DNP')}</Text> : null}
-        {cards.map((row) => (
-          <TouchableOpacity
-            key={String(row['0'])}
-            testID={`athlete-match-${String(row['0'])}`}
-            onPress={() =>
-              void navigateToPartita(row, { navigation: navigation as never, credentials, storedLang, entryPoint: 1 })
-            }
-          >
-            {printMatchBox({ ...row }, storedLang, FORMATO, false)}
-          </TouchableOpacity>
-        ))}
-      </ScrollView>
+      <View style={styles.panel}>
+        <MatchListFilterPanel api={api} formato={FORMATO} t={t} />
+      </View>
+      <View style={styles.body}>
+        <ScrollView
+          style={styles.list}
+          refreshControl={
+            <RefreshControl refreshing={refreshing} onRefresh={verifyPubblicitaElencoPartite} />
+          }
+        >
+          {!refreshing && cards.length === 0 ? <Text style={styles.empty}>{t('GEN_DNP')}</Text> : null}
+          {cards.map((row) => (
+            <TouchableOpacity
+              key={String(row['0'])}
+              testID={`athlete-match-${String(row['0'])}`}
+              onPress={() =>
+                void navigateToPartita(row, {
+                  navigation: navigation as never,
+                  credentials,
+                  storedLang,
+                  entryPoint: 1,
+                })
+              }
+            >
+              {printMatchBox({ ...row }, storedLang, FORMATO, false)}
+            </TouchableOpacity>
+          ))}
+        </ScrollView>
+        <SuggestionsDismissLayer api={api} />
+      </View>
       {storedPubblicitaFissa === 'Y' ? <BannerAdRitorno /> : null}
     </AffiliationsPage>
   );
 }
 
 const styles = StyleSheet.create({
+  panel: { zIndex: 2 },
+  body: { flex: 1, zIndex: 1 },
   list: { flex: 1, width: '100%' },
   empty: { color: '#FFFFFF', textAlign: 'center', marginTop: 24, fontSize: 16 },
 });
