@@ -5,11 +5,11 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View, type ViewStyle } 
 
 import { showAlert } from '../platform/alert';
 import type { OperationName } from '../protocol/operations';
-import { AFFILIATION_ROW } from '../protocol/rows';
-import { cell, useServerAction, useServerQuery, useT } from './kitShim';
+import { AFFILIATION_ROW, cell } from '../protocol/rows';
+import { useServerAction, useServerQuery, useT } from '../app/kit';
 import type { RootRoutes } from '../app/navigation/routes';
 import { useBackHandler } from '../app/navigation/useBackHandler';
-import { TipologiaIDContext } from '../app/state';
+import { TipologiaIDContext, type TipologiaIDPair } from '../app/state';
 import { myStyles, StyledInputLabel, StyledTextInput } from '../app/styles';
 import { removeEmojis } from '../app/utils';
 import { AffiliationListRow, AffiliationsPage, AffiliationsTopBar } from './AffiliationListRow';
@@ -28,6 +28,7 @@ import {
 
 type Props = DrawerScreenProps<RootRoutes, 'AffiliazioniCerca'>;
 type Row = Record<string, unknown>;
+type Role = TipologiaIDPair['storedTipologiaID'];
 
 /** A search waits this long after the last change of its text, kind or club. */
 export const SEARCH_DELAY_MS = 1500;
@@ -43,11 +44,11 @@ interface Search {
 }
 
 /** The search of a role and kind for a text, as it is sent. */
-export function searchFor(role: unknown, kind: Kind, text: string, heldClub: unknown): Search {
-  if (branchOf(role as never) !== 'athlete')
+export function searchFor(role: Role, kind: Kind, text: string, heldClub: unknown): Search {
+  if (branchOf(role) !== 'athlete')
     return {
       op: 'searchAthletes',
-      body: { TIPOLOGIAID: affiliateRole(role as never), CIRCOLOID: heldClub, DATA: { NOME_COGNOME: text } },
+      body: { TIPOLOGIAID: affiliateRole(role), CIRCOLOID: heldClub, DATA: { NOME_COGNOME: text } },
     };
   return kind === 1
     ? { op: 'searchCoaches', body: { DATA: { NOME_COGNOME: text } } }
@@ -107,7 +108,7 @@ export function AffiliazioniCerca({ navigation, route }: Props) {
 
   useBackHandler(() => navigation.navigate('AffiliazioniHome', route.params as never));
 
-  const results = sent && search.status === 'ready' ? asRows<Row>(search.data) : [];
+  const results = sent && search.status === 'ready' && !search.fetching ? asRows<Row>(search.data) : [];
 
   const sendRichiestaAffiliazione = async (SOGGETTOID: unknown, CIRCOLOID: unknown) => {
     const outcome = await request.run({

@@ -1,13 +1,13 @@
 import { DrawerActions } from '@react-navigation/native';
 import type { DrawerScreenProps } from '@react-navigation/drawer';
-import React, { useContext, useEffect, useState } from 'react';
+import React, { useContext, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { showAlert } from '../platform/alert';
 import { storage } from '../platform/storage';
-import { AFFILIATION_ROW } from '../protocol/rows';
+import { AFFILIATION_ROW, cell } from '../protocol/rows';
 import { BannerAdRitorno } from '../app/components/BannerAdRitorno';
-import { cell, useServerAction, useServerQuery, useT } from './kitShim';
+import { useServerAction, useServerQuery, useT } from '../app/kit';
 import type { RootRoutes } from '../app/navigation/routes';
 import { PubblicitaFissaContext, TipologiaIDContext } from '../app/state';
 import { PageTitle } from '../app/styles';
@@ -63,23 +63,24 @@ export function AffiliazioniHome({ navigation, route }: Props) {
   const load = branch === 'athlete' ? athleteLoad : othersLoad;
   const answer = useServerAction('answerAffiliation');
 
-  // Every navigation here with parameters loads again, then reads the stored club.
+  // On mounting (the query's own first load) and at every navigation here with parameters: load
+  // again, then read the stored club, whose change is a load of its own.
+  const mounted = useRef(false);
   useEffect(() => {
-    if (route.params === undefined) return;
-    load.reload();
+    if (mounted.current && route.params === undefined) return;
+    if (mounted.current) load.reload();
+    mounted.current = true;
     void loadCircoloID().then(setHeldClub);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [route.params]);
-  useEffect(() => {
-    void loadCircoloID().then(setHeldClub);
-  }, []);
 
-  const ready = load.status === 'ready';
-  const athleteData = (ready && branch === 'athlete' ? athleteLoad.data : undefined) as Row | undefined;
+  // Each load empties the lists until its answer; a refused answer counts as one without lists.
+  const refreshing = load.fetching || load.status === 'loading';
+  const shown = !refreshing && load.status === 'ready' ? load.data : undefined;
+  const athleteData = (branch === 'athlete' ? shown : undefined) as Row | undefined;
   const coaches = namedRows(asRows(athleteData?.Allenatori), 'coach');
   const clubs = namedRows(asRows(athleteData?.Circoli), 'club');
-  const athletes = namedRows(ready && branch !== 'athlete' ? asRows(othersLoad.data) : [], 'athlete');
-  const refreshing = load.status === 'loading';
+  const athletes = namedRows(branch === 'athlete' ? [] : asRows(shown), 'athlete');
 
   const deleteAffiliazione = async (AFFILIAZIONEID: unknown) => {
     const outcome = await answer.run({ AFFILIAZIONEID, CONFERMA: 'N' });

@@ -1,11 +1,11 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
-import React, { useContext, useEffect, useRef, useState } from 'react';
+import React, { useContext, useEffect, useRef } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { showAlert } from '../platform/alert';
-import { AFFILIATION_ROW } from '../protocol/rows';
+import { AFFILIATION_ROW, cell } from '../protocol/rows';
 import { BannerAdRitorno } from '../app/components/BannerAdRitorno';
-import { cell, useServerAction, useServerQuery, useT } from './kitShim';
+import { useServerAction, useServerQuery, useT } from '../app/kit';
 import type { RootRoutes } from '../app/navigation/routes';
 import { useBackHandler } from '../app/navigation/useBackHandler';
 import { PubblicitaFissaContext, TipologiaIDContext } from '../app/state';
@@ -41,29 +41,27 @@ export function AffiliazioniRichieste({ navigation, route }: Props) {
   const answer = useServerAction('answerAffiliation');
 
   // After a settled request the rows stay until the new answer replaces them; other loads empty them.
-  const [kept, setKept] = useState<unknown>(undefined);
   const keep = useRef(false);
   useEffect(() => {
-    if (load.status === 'ready') {
-      keep.current = false;
-      setKept(load.data);
-    }
-  }, [load.status, load.data]);
+    if (!load.fetching) keep.current = false;
+  }, [load.fetching]);
   const reload = (keepRows: boolean) => {
     keep.current = keepRows;
     load.reload();
   };
 
+  const mounted = useRef(false);
   useEffect(() => {
-    if (route.params !== undefined) reload(false);
+    if (mounted.current && route.params !== undefined) reload(false);
+    mounted.current = true;
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [route.params]);
 
   const home = () => navigation.reset({ index: 0, routes: [{ name: 'AffiliazioniHome' }] });
   useBackHandler(home);
 
-  const data =
-    load.status === 'ready' ? load.data : load.status === 'loading' && keep.current ? kept : undefined;
+  const refreshing = load.fetching || load.status === 'loading';
+  const data = load.status === 'ready' && (!load.fetching || keep.current) ? load.data : undefined;
   const coaches = namedRows(
     asRows((branch === 'athlete' ? (data as Row | undefined) : undefined)?.Allenatori),
     'coach',
@@ -106,9 +104,7 @@ export function AffiliazioniRichieste({ navigation, route }: Props) {
       <PageTitle>{t('GEN_AFFREQ')}</PageTitle>
       <ScrollView
         style={styles.list}
-        refreshControl={
-          <RefreshControl refreshing={load.status === 'loading'} onRefresh={() => reload(false)} />
-        }
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => reload(false)} />}
       >
         {section('GEN_ALLENATORE', coaches)}
         {section('GEN_CIRCOLO', clubs)}

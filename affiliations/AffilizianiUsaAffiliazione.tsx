@@ -9,7 +9,8 @@ import { MatchListFilterPanel, SuggestionsDismissLayer } from '../app/components
 import { printMatchBox } from '../app/components/MatchBox';
 import { filterData, type MatchListFilter } from '../app/components/matchListFilter';
 import { useMatchListFilter } from '../app/components/useMatchListFilter';
-import { useCredentials, useServerQuery, useT } from './kitShim';
+import { useCredentials, useServerQuery, useT } from '../app/kit';
+import { cell, MATCH_ROW } from '../protocol/rows';
 import { loadPartiteSwitchTieBreak, navigateToPartita, type ServerRow } from '../app/matchControl';
 import type { RootRoutes } from '../app/navigation/routes';
 import { useBackHandler } from '../app/navigation/useBackHandler';
@@ -46,7 +47,9 @@ export function AffilizianiUsaAffiliazione({ navigation, route }: Props) {
   const list = useServerQuery('loadAffiliateMatches', sent ?? {}, { enabled: sent !== null });
   const [rows, setRows] = useState<ServerRow[]>([]);
   useEffect(() => {
-    if (list.status === 'ready' || list.status === 'refused') setRows(shownMatches(list.data));
+    // A refused answer carries no list; one lost in transit keeps the list on show.
+    if (list.status === 'ready') setRows(shownMatches(list.data));
+    else if (list.status === 'refused') setRows([]);
   }, [list.status, list.data]);
 
   const current = useRef({ SOGGETTOID, storedTipologiaID, filter: undefined as MatchListFilter | undefined });
@@ -90,7 +93,7 @@ export function AffilizianiUsaAffiliazione({ navigation, route }: Props) {
   const home = () => navigation.navigate('AffiliazioniHome');
   useBackHandler(home);
 
-  const refreshing = sent !== null && list.status === 'loading';
+  const refreshing = sent !== null && list.fetching;
   const cards = rows.slice(0, MAX_CARDS);
 
   return (
@@ -123,8 +126,8 @@ export function AffilizianiUsaAffiliazione({ navigation, route }: Props) {
           {!refreshing && cards.length === 0 ? <Text style={styles.empty}>{t('GEN_DNP')}</Text> : null}
           {cards.map((row) => (
             <TouchableOpacity
-              key={String(row['0'])}
-              testID={`athlete-match-${String(row['0'])}`}
+              key={String(cell(MATCH_ROW, row, 'PARTITAID'))}
+              testID={`athlete-match-${String(cell(MATCH_ROW, row, 'PARTITAID'))}`}
               onPress={() =>
                 void navigateToPartita(row, {
                   navigation: navigation as never,
