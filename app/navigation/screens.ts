@@ -14,6 +14,7 @@ import { VisualPartita } from '../../setup/VisualPartita';
 import { SvolgimentoPartita } from '../../scoring/SvolgimentoPartita';
 import { OldVersionScreen } from '../notices/OldVersionScreen';
 import { ReceiveServiceMessage } from '../notices/ReceiveServiceMessage';
+import { Partite } from '../../results/Partite';
 import { Placeholder } from './Placeholder';
 import type { RouteName } from './routes';
 
@@ -36,6 +37,7 @@ export const SCREENS: Partial<Record<RouteName, Screen>> = {
   DetailsPartita,
   VisualPartita,
   SvolgimentoPartita,
+  Partite,
 };
 
 export function screenFor(name: RouteName): Screen {
