@@ -3,7 +3,8 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_EMAIL } from '../server/seed';
 import { loadLangPacks } from '../server/seed/langPacks';
-import { answerServiceMessages } from '../server/testing';
+import { STAT_SECTIONS, statFigures, statsRowsOf } from '../app/components/statFigures';
+import { answerServiceMessages, BEST_OF_THREE, call, NO_DETAILS } from '../server/testing';
 import { phoneContext, recordOperations, screenshot, waitForRoute, withStack } from './harness';
 
 const en = loadLangPacks().en.langList;
@@ -136,6 +137,119 @@ describe('the match list in a browser', () => {
       .find((m) => m.ATTR_NOMEGIOCATORE2 === 'Marta Costa')!;
     await visible(page, `match-card-${finished.PARTITAID}`).click();
     await waitForRoute(page, 'StatsPartita');
+    await context.close();
+  });
+});
+
+describe('match statistics in a browser', () => {
+  test('a match scored through the API shows every line as scored, for the whole match and for set 1', async () => {
+    const server = env.stack.live;
+    const t = server.repos.sessions.issue({ userId: demoId(server), kind: 'user', now: new Date() });
+    const c = { DISPTOKEN: t.deviceToken, USERTOKEN: t.userToken, VERSIONE_APP: '1.00.44' };
+    const id = (
+      await call<number>(server, 'insertMatch', {
+        ...c,
+        DATA: {
+          DATAPARTITA: '2026-06-01T10:00',
+          ATTR_NOMEGIOCATORE1: 'Anna',
+          ATTR_NOMEGIOCATORE2: 'Bea',
+          ...BEST_OF_THREE,
+        },
+      })
+    ).reply.data!;
+    await call(server, 'setFirstServer', { ...c, DATA: { PARTITAID: id, GIOCATORE: 1 } });
+    let second = 0;
+    const point = (codes: object) =>
+      call(server, 'recordPoint', {
+        ...c,
+        DATA: {
+          PARTITAID: id,
+          ...NO_DETAILS,
+          ...codes,
+          DATA_COLPO: `2026-06-01T10:0${Math.floor((second += 30) / 60)}:${String(second % 60).padStart(2, '0')}`,
+        },
+      });
+    await point({ PRIMOSERVIZIO: 1 }); // ace
+    await point({
+      PRIMOSERVIZIO: 3,
+      SECONDOSERVIZIO: 2,
+      ULTIMOACOLPIRE: 1,
+      RISULTATO: 3,
+      COLPO: 1,
+      POSIZIONE: 1,
+    });
+    await point({ PRIMOSERVIZIO: 2, ULTIMOACOLPIRE: 2, RISULTATO: 2, COLPO: 2, POSIZIONE: 1 });
+    await point({ PRIMOSERVIZIO: 3, SECONDOSERVIZIO: 3 }); // double fault
+    await point({ PRIMOSERVIZIO: 2, ULTIMOACOLPIRE: 1, RISULTATO: 3, COLPO: 4, POSIZIONE: 2 });
+    // Five more games to player 1 by winner only close set 1 at 6-0; one rally point in set 2.
+    for (let i = 0; i < 20; i++)
+      await call(server, 'recordPointWinner', {
+        ...c,
+        DATA: { PARTITAID: id, GIOCATORE_VINCENTE: 1, DATA_COLPO: '2026-06-01T10:04:00' },
+      });
+    await point({ PRIMOSERVIZIO: 2, ULTIMOACOLPIRE: 2, RISULTATO: 3, COLPO: 3, POSIZIONE: 3 });
+    await call(server, 'recordRetirement', {
+      ...c,
+      PARTITAID: id,
+      GIOCATORE: 2,
+      DATA_COLPO: '2026-06-01T10:05:00',
+    });
+
+    const { context, page, sent } = await openList(server);
+    await visible(page, `match-card-${id}`).click();
+    await waitForRoute(page, 'StatsPartita');
+    await visible(page, 'stats-lines').waitFor();
+    await screenshot(page, 'results-7-stats-whole-match');
+    const shownLines = () =>
+      page.$$eval('[data-testid^="stat-"]', (els) =>
+        Object.fromEntries(
+          els
+            .filter((e) => /-p[12]$/.test(e.getAttribute('data-testid')!))
+            .map((e) => [
+              e.getAttribute('data-testid'),
+              (e as HTMLElement).innerText.replace(/\s+/g, ' ').trim(),
+            ]),
+        ),
+      );
+    const expectLines = async (set: number) => {
+      const rows = (
+        await call<Record<string, unknown>[]>(server, 'loadMatchStats', { ...c, PARTITAID: id, SET: set })
+      ).reply.data!;
+      const { player1Stats, player2Stats } = statsRowsOf(rows)!;
+      const expected: Record<string, string> = {};
+      for (const section of STAT_SECTIONS)
+        for (const line of section.lines) {
+          const [one, two] = statFigures(line, player1Stats!, player2Stats!);
+          expected[`stat-${section.title}-${line.label}-p1`] = one.text.replace(/\s+/g, ' ');
+          expected[`stat-${section.title}-${line.label}-p2`] = two.text.replace(/\s+/g, ' ');
+        }
+      expect(await shownLines()).toEqual(expected);
+    };
+    await expectLines(0);
+    // As scored: player 1 served the rally point of set 2 too, so four first serves in of six.
+    const lines = await shownLines();
+    expect(lines['stat-GEN_SERVE-GEN_FSIN-p1']).toBe('67% 4/6');
+    expect(lines['stat-GEN_WINNERS-GEN_SMASH-p2']).toBe('1');
+    expect([lines['stat-GEN_WINNERS-GEN_ACE-p1'], lines['stat-GEN_WINNERS-GEN_ACE-p2']]).toEqual(['1', '0']);
+    expect([lines['stat-GEN_WINNERS-GEN_VOLEE-p1'], lines['stat-GEN_UNFORCED-GEN_BACKHAND-p2']]).toEqual([
+      '1',
+      '1',
+    ]);
+
+    await visible(page, 'set-1').click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="set-1"]')?.getAttribute('aria-selected') === 'true',
+    );
+    await visible(page, 'stats-lines').waitFor();
+    expect(sent.filter((s) => s.name === 'loadMatchStats').at(-1)!.body.SET).toBe(1);
+    await expectLines(1);
+    // Set 1 leaves the point of set 2 out.
+    const set1 = await shownLines();
+    expect([set1['stat-GEN_SERVE-GEN_FSIN-p1'], set1['stat-GEN_WINNERS-GEN_SMASH-p2']]).toEqual([
+      '60% 3/5',
+      '0',
+    ]);
+    await screenshot(page, 'results-8-stats-set-1');
     await context.close();
   });
 });

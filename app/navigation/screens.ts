@@ -14,7 +14,9 @@ import { VisualPartita } from '../../setup/VisualPartita';
 import { SvolgimentoPartita } from '../../scoring/SvolgimentoPartita';
 import { OldVersionScreen } from '../notices/OldVersionScreen';
 import { ReceiveServiceMessage } from '../notices/ReceiveServiceMessage';
+import { ListaRichiestePartita } from '../../results/ListaRichiestePartita';
 import { Partite } from '../../results/Partite';
+import { StatsPartita } from '../../results/StatsPartita';
 import { Placeholder } from './Placeholder';
 import type { RouteName } from './routes';
 
@@ -38,6 +40,8 @@ export const SCREENS: Partial<Record<RouteName, Screen>> = {
   VisualPartita,
   SvolgimentoPartita,
   Partite,
+  StatsPartita,
+  ListaRichiestePartita,
 };
 
 export function screenFor(name: RouteName): Screen {
