@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Page } from 'playwright-core';
 
 import { DEMO_EMAIL } from '../server/seed';
+import { REQUEST_ACCOUNT_EMAIL } from '../server/seed/results';
 import { loadLangPacks } from '../server/seed/langPacks';
 import { STAT_SECTIONS, statFigures, statsRowsOf } from '../app/components/statFigures';
 import { answerServiceMessages, BEST_OF_THREE, call, NO_DETAILS } from '../server/testing';
@@ -250,6 +251,107 @@ describe('match statistics in a browser', () => {
       '0',
     ]);
     await screenshot(page, 'results-8-stats-set-1');
+    await context.close();
+  });
+});
+
+describe('match requests in a browser', () => {
+  test("another account's matches wait in the badge; accept joins the list and history, decline drops it; paging stops at the end", async () => {
+    const server = env.stack.live;
+    const elena = server.repos.users.findByEmail(REQUEST_ACCOUNT_EMAIL)!;
+    const t = server.repos.sessions.issue({ userId: elena.id, kind: 'user', now: new Date() });
+    const c = { DISPTOKEN: t.deviceToken, USERTOKEN: t.userToken, VERSIONE_APP: '1.00.44' };
+    // Eleven more finished matches naming the demo user, older than the seeded one: twelve requests.
+    for (let i = 0; i < 11; i++) {
+      const id = (
+        await call<number>(server, 'insertMatch', {
+          ...c,
+          DATA: {
+            DATAPARTITA: `2026-01-${String(i + 10).padStart(2, '0')}T10:00`,
+            ATTR_NOMEGIOCATORE1: 'Elena Ferri',
+            GIOCATORE2_SOGGETTOID: demoId(server),
+            ATTR_NOMEGIOCATORE2: 'Demo Player',
+            ...BEST_OF_THREE,
+          },
+        })
+      ).reply.data!;
+      await call(server, 'setFirstServer', { ...c, DATA: { PARTITAID: id, GIOCATORE: 1 } });
+      await call(server, 'recordRetirement', {
+        ...c,
+        PARTITAID: id,
+        GIOCATORE: 1,
+        DATA_COLPO: '2026-01-10T10:05:00',
+      });
+    }
+
+    const { context, page, sent } = await openList(server);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="partite-request-count"]')?.textContent === '12',
+    );
+    await screenshot(page, 'results-9-request-badge');
+    await visible(page, 'partite-requests').click();
+    await waitForRoute(page, 'ListaRichiestePartita');
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid^="request-card-"]').length === 10,
+    );
+    await screenshot(page, 'results-10-requests');
+
+    // Scrolling to the end asks for the second page once; its two rows end the paging.
+    const scrollToEnd = () =>
+      page.evaluate(() => {
+        const list = document.querySelector('[data-testid="requests-list"]') as HTMLElement;
+        list.scrollTop = list.scrollHeight;
+      });
+    await scrollToEnd();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid^="request-card-"]').length === 12,
+    );
+    for (let i = 0; i < 3; i++) {
+      await page.waitForTimeout(1000);
+      await scrollToEnd();
+    }
+    expect(sent.filter((s) => s.name === 'loadMatchRequests').map((s) => s.body.ROWNUMBER)).toEqual([0, 10]);
+
+    const ids = await page.$$eval('[data-testid^="request-card-"]', (els) =>
+      els.map((e) => Number(e.getAttribute('data-testid')!.slice(13))),
+    );
+    const [accepted, declined] = ids;
+    await visible(page, `request-card-${accepted}`).click();
+    await page.getByText(en.GEN_AAM).waitFor();
+    await screenshot(page, 'results-11-accept-question');
+    await page.getByRole('button', { name: en.GEN_YES }).click();
+    await page.waitForFunction(
+      (id) => !document.querySelector(`[data-testid="request-card-${id}"]`),
+      accepted,
+    );
+    await visible(page, `request-card-${declined}`).click();
+    await page.getByRole('button', { name: en.GEN_NO }).click();
+    await page.waitForFunction(
+      (id) => !document.querySelector(`[data-testid="request-card-${id}"]`),
+      declined,
+    );
+    expect(
+      sent
+        .filter((s) => s.name === 'acceptDeclineMatch')
+        .map((s) => [s.body.PARTITAID, s.body.FLAG_APPROVAZIONE]),
+    ).toEqual([
+      [accepted, 'Y'],
+      [declined, 'N'],
+    ]);
+
+    const demo = server.repos.sessions.issue({ userId: demoId(server), kind: 'user', now: new Date() });
+    const d = { DISPTOKEN: demo.deviceToken, USERTOKEN: demo.userToken };
+    const history = (await call<Record<string, unknown>[]>(server, 'loadStatsHistory', d)).reply.data!;
+    expect(history.map((r) => r.PARTITAID)).toContain(accepted);
+    expect(history.map((r) => r.PARTITAID)).not.toContain(declined);
+
+    await visible(page, 'requests-back').click();
+    await waitForRoute(page, 'Partite');
+    await visible(page, `match-card-${accepted}`).waitFor();
+    expect(await page.getByTestId(`match-card-${declined}`).count()).toBe(0);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="partite-request-count"]')?.textContent === '10',
+    );
     await context.close();
   });
 });
