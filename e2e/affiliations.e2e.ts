@@ -386,6 +386,12 @@ describe('affiliations in the browser', () => {
     const athlete = await phoneOf(athleteId);
     await visible(athlete.page, 'home-matchbox').getByText('Nuova Rivale').waitFor();
     await screenshot(athlete.page, 'affiliations-16-athlete-own-match');
+    await visible(athlete.page, 'home-tile-1').click();
+    await waitForRoute(athlete.page, 'Partite');
+    await visible(athlete.page, `match-card-${matchId}`).getByText('Nuova Rivale').waitFor();
+    await screenshot(athlete.page, 'affiliations-16b-athlete-match-list');
+    await visible(athlete.page, 'home-tile-1').waitFor({ state: 'hidden' });
+    await navigate(athlete.page, 'Welcome');
 
     // He ends the affiliation; the coach sees nobody and may not score the match any more.
     await openAffiliations(athlete.page);
