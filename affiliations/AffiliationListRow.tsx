@@ -10,8 +10,9 @@ import {
   View,
 } from 'react-native';
 
+import { AFFILIATION_ROW, cell, type AnyRow } from '../protocol/rows';
 import { myStyles, StyledTopArea } from '../app/styles';
-import type { RowButton } from './affiliationRows';
+import { clubName, personName, type RowButton, type RowKind } from './affiliationRows';
 
 export const ACCEPT_GREEN = '#B1CA07';
 export const DELETE_RED = '#bc0000';
@@ -90,6 +91,65 @@ export function AffiliationsPage({ testID, children }: { testID: string; childre
 /** A heading of the affiliation lists. */
 export function ListHeading({ text }: { text: string }) {
   return <Text style={[myStyles.Title, styles.heading]}>{text}</Text>;
+}
+
+/** A list row with its kind and the name it shows: a club's name, or a person's. */
+export interface ListedRow {
+  row: AnyRow;
+  kind: RowKind;
+  name: string;
+}
+
+export function namedRows(rows: AnyRow[], kind: RowKind): ListedRow[] {
+  return rows.map((row) => {
+    const names = {
+      NOME: cell(AFFILIATION_ROW, row, 'NOME'),
+      COGNOME: cell(AFFILIATION_ROW, row, 'COGNOME'),
+      NOMECIRCOLO: cell(AFFILIATION_ROW, row, 'NOMECIRCOLO'),
+    };
+    return { row, kind, name: kind === 'club' ? clubName(names) : personName(names) };
+  });
+}
+
+/**
+ * One kind's part of a list: its heading and its rows, each keyed and tested by
+ * `<testIdPrefix>-<kind>-<AFFILIAZIONEID>`; nothing at all while it has no rows.
+ */
+export function AffiliationSection({
+  heading,
+  rows,
+  testIdPrefix,
+  buttonsOf,
+  onButton,
+  onPress,
+}: {
+  heading: string;
+  rows: readonly ListedRow[];
+  testIdPrefix: string;
+  buttonsOf: (listed: ListedRow) => readonly RowButton[];
+  onButton: (listed: ListedRow, button: RowButton) => void;
+  onPress?: (listed: ListedRow) => (() => void) | undefined;
+}) {
+  if (rows.length === 0) return null;
+  return (
+    <>
+      <ListHeading text={heading} />
+      {rows.map((listed) => {
+        const id = String(cell(AFFILIATION_ROW, listed.row, 'AFFILIAZIONEID'));
+        return (
+          <AffiliationListRow
+            key={`${listed.kind}-${id}`}
+            testID={`${testIdPrefix}-${listed.kind}-${id}`}
+            name={listed.name}
+            nickname={cell(AFFILIATION_ROW, listed.row, 'NICKNAME')}
+            buttons={buttonsOf(listed)}
+            onButton={(button) => onButton(listed, button)}
+            onPress={onPress?.(listed)}
+          />
+        );
+      })}
+    </>
+  );
 }
 
 export type BarItem =

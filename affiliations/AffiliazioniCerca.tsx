@@ -12,15 +12,13 @@ import { useBackHandler } from '../app/navigation/useBackHandler';
 import { TipologiaIDContext, type TipologiaIDPair } from '../app/state';
 import { myStyles, StyledInputLabel, StyledTextInput } from '../app/styles';
 import { removeEmojis } from '../app/utils';
-import { AffiliationListRow, AffiliationsPage, AffiliationsTopBar } from './AffiliationListRow';
+import { AffiliationListRow, AffiliationsPage, AffiliationsTopBar, namedRows } from './AffiliationListRow';
 import { loadCircoloID } from './AffiliazioniHome';
 import {
   affiliateRole,
   ANSWER_OF,
   asRows,
   branchOf,
-  clubName,
-  personName,
   requestCircoloId,
   searchButtons,
   type RowButton,
@@ -137,12 +135,6 @@ export function AffiliazioniCerca({ navigation, route }: Props) {
     else void affiliazioneAcceptOrReject(cell(AFFILIATION_ROW, row, 'AFFILIAZIONEID'), ANSWER_OF[button]!);
   };
 
-  const names = (row: Row) => ({
-    NOME: cell(AFFILIATION_ROW, row, 'NOME'),
-    COGNOME: cell(AFFILIATION_ROW, row, 'COGNOME'),
-    NOMECIRCOLO: cell(AFFILIATION_ROW, row, 'NOMECIRCOLO'),
-  });
-
   return (
     <AffiliationsPage testID="affiliazioni-cerca">
       <AffiliationsTopBar
@@ -185,7 +177,7 @@ export function AffiliazioniCerca({ navigation, route }: Props) {
       </View>
       <ScrollView style={styles.list} keyboardShouldPersistTaps="always">
         {results.length === 0 ? <Text style={styles.empty}>{t('GEN_NR')}</Text> : null}
-        {results.map((row, i) => {
+        {namedRows(results, athlete && kind === 2 ? 'club' : 'athlete').map(({ row, name }, i) => {
           const key = String(
             cell(AFFILIATION_ROW, row, 'SOGGETTOID') ??
               `club-${String(cell(AFFILIATION_ROW, row, 'CIRCOLOID'))}`,
@@ -194,7 +186,7 @@ export function AffiliazioniCerca({ navigation, route }: Props) {
             <AffiliationListRow
               key={`${key}-${i}`}
               testID={`search-row-${key}`}
-              name={athlete && kind === 2 ? clubName(names(row)) : personName(names(row))}
+              name={name}
               nickname={cell(AFFILIATION_ROW, row, 'NICKNAME')}
               buttons={searchButtons(
                 cell(AFFILIATION_ROW, row, 'CONFERMA'),

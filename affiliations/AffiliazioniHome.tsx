@@ -11,8 +11,14 @@ import { useServerAction, useServerQuery, useT } from '../app/kit';
 import type { RootRoutes } from '../app/navigation/routes';
 import { PubblicitaFissaContext, TipologiaIDContext } from '../app/state';
 import { PageTitle } from '../app/styles';
-import { AffiliationListRow, AffiliationsPage, AffiliationsTopBar, ListHeading } from './AffiliationListRow';
-import { affiliateRole, asRows, branchOf, clubName, personName, type RowKind } from './affiliationRows';
+import {
+  AffiliationSection,
+  AffiliationsPage,
+  AffiliationsTopBar,
+  namedRows,
+  type ListedRow,
+} from './AffiliationListRow';
+import { affiliateRole, asRows, branchOf } from './affiliationRows';
 
 type Props = DrawerScreenProps<RootRoutes, 'AffiliazioniHome'>;
 type Row = Record<string, unknown>;
@@ -29,21 +35,6 @@ export async function loadCircoloID(): Promise<string | null> {
     return null;
   }
 }
-
-/** The rows of one kind with the name they show. */
-export function namedRows(rows: Row[], kind: RowKind) {
-  return rows.map((row) => ({
-    row,
-    kind,
-    name: kind === 'club' ? clubName(cellsOf(row)) : personName(cellsOf(row)),
-  }));
-}
-
-const cellsOf = (row: Row) => ({
-  NOME: cell(AFFILIATION_ROW, row, 'NOME'),
-  COGNOME: cell(AFFILIATION_ROW, row, 'COGNOME'),
-  NOMECIRCOLO: cell(AFFILIATION_ROW, row, 'NOMECIRCOLO'),
-});
 
 /** The confirmed affiliations of the user: an athlete's coaches and clubs, a coach's or club's athletes. */
 export function AffiliazioniHome({ navigation, route }: Props) {
@@ -103,30 +94,20 @@ export function AffiliazioniHome({ navigation, route }: Props) {
       navigation.navigate('AffiliazioniUsaAffiliazione', { SOGGETTOID: SOGGETTOID as number });
   };
 
-  const section = (heading: string, rows: ReturnType<typeof namedRows>) =>
-    rows.length === 0
-      ? null
-      : [
-          <ListHeading key={`h-${heading}`} text={t(heading)} />,
-          ...rows.map(({ row, kind, name }) => {
-            const id = cell(AFFILIATION_ROW, row, 'AFFILIAZIONEID');
-            return (
-              <AffiliationListRow
-                key={`${kind}-${String(id)}`}
-                testID={`affiliation-${kind}-${String(id)}`}
-                name={name}
-                nickname={cell(AFFILIATION_ROW, row, 'NICKNAME')}
-                buttons={['end']}
-                onButton={() => deleteAffiliazioneAlert(id)}
-                onPress={
-                  kind === 'athlete'
-                    ? () => checkRedirectUsoAffiliazioni(cell(AFFILIATION_ROW, row, 'SOGGETTOID'))
-                    : undefined
-                }
-              />
-            );
-          }),
-        ];
+  const section = (heading: string, rows: ListedRow[]) => (
+    <AffiliationSection
+      heading={t(heading)}
+      rows={rows}
+      testIdPrefix="affiliation"
+      buttonsOf={() => ['end']}
+      onButton={({ row }) => deleteAffiliazioneAlert(cell(AFFILIATION_ROW, row, 'AFFILIAZIONEID'))}
+      onPress={({ row, kind }) =>
+        kind === 'athlete'
+          ? () => checkRedirectUsoAffiliazioni(cell(AFFILIATION_ROW, row, 'SOGGETTOID'))
+          : undefined
+      }
+    />
+  );
 
   const empty = !refreshing && coaches.length + clubs.length + athletes.length === 0;
 

@@ -10,8 +10,13 @@ import type { RootRoutes } from '../app/navigation/routes';
 import { useBackHandler } from '../app/navigation/useBackHandler';
 import { PubblicitaFissaContext, TipologiaIDContext } from '../app/state';
 import { PageTitle } from '../app/styles';
-import { AffiliationListRow, AffiliationsPage, AffiliationsTopBar, ListHeading } from './AffiliationListRow';
-import { namedRows } from './AffiliazioniHome';
+import {
+  AffiliationSection,
+  AffiliationsPage,
+  AffiliationsTopBar,
+  namedRows,
+  type ListedRow,
+} from './AffiliationListRow';
 import {
   affiliateRole,
   ANSWER_OF,
@@ -78,25 +83,17 @@ export function AffiliazioniRichieste({ navigation, route }: Props) {
     else if (outcome.kind === 'refused') showAlert(t(outcome.message ?? ''));
   };
 
-  const section = (heading: string, rows: ReturnType<typeof namedRows>) =>
-    rows.length === 0
-      ? null
-      : [
-          <ListHeading key={`h-${heading}`} text={t(heading)} />,
-          ...rows.map(({ row, kind, name }) => {
-            const id = cell(AFFILIATION_ROW, row, 'AFFILIAZIONEID');
-            return (
-              <AffiliationListRow
-                key={`${kind}-${String(id)}`}
-                testID={`request-${kind}-${String(id)}`}
-                name={name}
-                nickname={cell(AFFILIATION_ROW, row, 'NICKNAME')}
-                buttons={requestButtons(kind, cell(AFFILIATION_ROW, row, 'FLAG_RICHIEDENTE'))}
-                onButton={(button: RowButton) => void affiliazioneDelAcc(id, ANSWER_OF[button]!)}
-              />
-            );
-          }),
-        ];
+  const section = (heading: string, rows: ListedRow[]) => (
+    <AffiliationSection
+      heading={t(heading)}
+      rows={rows}
+      testIdPrefix="request"
+      buttonsOf={({ row, kind }) => requestButtons(kind, cell(AFFILIATION_ROW, row, 'FLAG_RICHIEDENTE'))}
+      onButton={({ row }, button: RowButton) =>
+        void affiliazioneDelAcc(cell(AFFILIATION_ROW, row, 'AFFILIAZIONEID'), ANSWER_OF[button]!)
+      }
+    />
+  );
 
   return (
     <AffiliationsPage testID="affiliazioni-richieste">
