@@ -62,7 +62,6 @@ export function Partite({ navigation, route }: Props) {
   // Filled below; the timer and the gates always reach the latest one.
   const gate = useRef<() => void>(() => undefined);
   const filter = useMatchListFilter({
-    credentials,
     tipologiaId: storedTipologiaID as string | number,
     reload: () => gate.current(),
   });
