@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { DrawerScreenProps } from '@react-navigation/drawer';
-import React, { useContext, useEffect, useRef, useState } from 'react';
+import React, { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ImageBackground,
   RefreshControl,
@@ -13,25 +13,19 @@ import {
 } from 'react-native';
 
 import { showAlert } from '../platform/alert';
+import { cell, MATCH_ROW } from '../protocol/rows';
 import { useFullScreenAds } from '../app/ads/useFullScreenAds';
 import { AD_GATES, verifyPubblicita } from '../app/ads/verifyPubblicita';
-import { post, withCredentials } from '../app/api';
+import { useCredentials, usePagedList, useServerAction, useT } from '../app/kit';
 import { BannerAdRitorno } from '../app/components/BannerAdRitorno';
 import { printMatchBox } from '../app/components/MatchBox';
-import { myLog } from '../app/log';
 import { loadPartiteSwitchTieBreak, type ServerRow } from '../app/matchControl';
 import type { RootRoutes } from '../app/navigation/routes';
 import { useBackHandler } from '../app/navigation/useBackHandler';
-import {
-  CredentialsContext,
-  LangContext,
-  langText,
-  TipologiaIDContext,
-  type Credentials,
-} from '../app/state';
+import { LangContext, TipologiaIDContext } from '../app/state';
 import { PageTitle, StyledTopArea, stylesTxt } from '../app/styles';
 import { MAX_CARDS } from './Partite';
-import { loadFormatoData } from './resultsApi';
+import { useFormato } from './resultsApi';
 
 type Props = DrawerScreenProps<RootRoutes, 'ListaRichiestePartita'>;
 
@@ -44,77 +38,48 @@ export const isCloseToBottom = ({ layoutMeasurement, contentOffset, contentSize 
   layoutMeasurement.height + contentOffset.y >= contentSize.height - NEAR_BOTTOM;
 
 export function ListaRichiestePartita({ navigation, route }: Props) {
-  const { storedCredentials } = useContext(CredentialsContext);
+  const credentials = useCredentials();
   const { storedLang } = useContext(LangContext);
   const { storedTipologiaID } = useContext(TipologiaIDContext);
-  const credentials = storedCredentials as Credentials;
-  const t = (key: string) => langText(storedLang, key);
+  const t = useT();
   const ads = useFullScreenAds();
+  const formato = useFormato();
 
-  const [requests, setRequests] = useState<ServerRow[]>([]);
-  const [page, setPage] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
-  const [formato, setFormato] = useState<string | false>(false);
-  // One page in flight; a page shorter than 10 rows ends paging until page 0 loads again.
-  const paging = useRef({ inFlight: false, ended: false });
+  // One page in flight, a short page ends paging until page 0 loads again, each page appended to
+  // the list as it stands: the kit's paged list. Each page waits for the ad gate.
+  const [opened, setOpened] = useState(false);
+  const list = usePagedList<ServerRow>('loadMatchRequests', {}, { offsetKey: 'ROWNUMBER', enabled: opened });
+  const decide = useServerAction('acceptDeclineMatch');
+  // Each row is rewritten once, when its page arrives.
+  const rewritten = useRef(new WeakSet<ServerRow>());
+  const requests = useMemo(() => {
+    const fresh = list.rows.filter((row) => !rewritten.current.has(row));
+    loadPartiteSwitchTieBreak(fresh, 'match');
+    fresh.forEach((row) => rewritten.current.add(row));
+    return list.rows;
+  }, [list.rows]);
 
-  const loadPartite = async (n: number) => {
-    paging.current.inFlight = true;
-    setRefreshing(true);
-    try {
-      const reply = await post<ServerRow[] | null>(
-        'loadMatchRequests',
-        withCredentials(credentials, { ROWNUMBER: n * PAGE_SIZE }),
-      );
-      if (reply.result) {
-        const rows = Array.isArray(reply.data) ? loadPartiteSwitchTieBreak(reply.data, 'match') : [];
-        paging.current.ended = rows.length < PAGE_SIZE;
-        if (n === 0) setRequests(rows);
-        else setRequests((list) => [...list, ...rows]);
-      }
-    } catch (err) {
-      myLog('W', 'loadMatchRequests failed', err);
-    }
-    paging.current.inFlight = false;
-    setRefreshing(false);
-  };
-
-  const gate = (n: number) =>
-    void verifyPubblicita(AD_GATES.matchRequests, { credentials, action: () => void loadPartite(n), ads });
+  const gate = (load: () => void) =>
+    void verifyPubblicita(AD_GATES.matchRequests, { credentials, action: load, ads });
+  const firstPage = () => (opened ? list.reload() : setOpened(true));
 
   useEffect(() => {
-    void loadFormatoData(credentials).then((f) => f !== undefined && setFormato(f));
-    // Once, when the screen is created.
+    gate(firstPage);
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useEffect(() => {
-    gate(page);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [route.params, page, storedTipologiaID]);
+  }, [route.params, storedTipologiaID]);
 
   const leave = () => navigation.reset({ index: 0, routes: [{ name: 'Partite' }] });
   useBackHandler(leave);
 
   const onScroll = (event: NativeScrollEvent) => {
-    const p = paging.current;
-    if (!isCloseToBottom(event) || p.inFlight || p.ended || requests.length % PAGE_SIZE !== 0) return;
-    setPage((n) => n + 1);
+    if (!isCloseToBottom(event) || !list.hasMore || list.loadingMore || requests.length % PAGE_SIZE !== 0)
+      return;
+    gate(list.loadMore);
   };
 
   const acceptDeclinePartita = async (PARTITAID: unknown, FLAG_APPROVAZIONE: 'Y' | 'N') => {
-    try {
-      const reply = await post(
-        'acceptDeclineMatch',
-        withCredentials(credentials, { PARTITAID, FLAG_APPROVAZIONE }),
-      );
-      if (!reply.result) return;
-      // The first page at once; from a later page the change of page runs the gate too.
-      void loadPartite(0);
-      setPage(0);
-    } catch (err) {
-      myLog('W', 'acceptDeclineMatch failed', err);
-    }
+    const outcome = await decide.run({ PARTITAID, FLAG_APPROVAZIONE });
+    if (outcome.kind === 'ok') list.reload();
   };
 
   const ask = (PARTITAID: unknown) =>
@@ -127,6 +92,8 @@ export function ListaRichiestePartita({ navigation, route }: Props) {
       ],
       { cancelable: false },
     );
+
+  const refreshing = !opened || list.status === 'loading' || list.loadingMore;
 
   return (
     <ImageBackground source={require('../assets/splash-bg.png')} style={styles.page} testID="requests-screen">
@@ -141,22 +108,27 @@ export function ListaRichiestePartita({ navigation, route }: Props) {
         contentContainerStyle={styles.list}
         scrollEventThrottle={900}
         onScroll={(e) => onScroll(e.nativeEvent)}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => setPage(0)} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            // Back to the first page; on the first page already, nothing to do.
+            onRefresh={() => requests.length > PAGE_SIZE && gate(list.reload)}
+          />
+        }
       >
         {!refreshing && requests.length === 0 ? (
           <Text testID="requests-empty" style={[stylesTxt.Std, styles.empty]}>
             {t('GEN_DNP')}
           </Text>
         ) : (
-          requests.slice(0, MAX_CARDS).map((row) => (
-            <TouchableOpacity
-              key={String(row['0'])}
-              testID={`request-card-${row['0']}`}
-              onPress={() => ask(row['0'])}
-            >
-              {printMatchBox(row, storedLang, formato)}
-            </TouchableOpacity>
-          ))
+          requests.slice(0, MAX_CARDS).map((row) => {
+            const id = cell(MATCH_ROW, row, 'PARTITAID');
+            return (
+              <TouchableOpacity key={String(id)} testID={`request-card-${id}`} onPress={() => ask(id)}>
+                {printMatchBox(row, storedLang, formato)}
+              </TouchableOpacity>
+            );
+          })
         )}
       </ScrollView>
       <View style={styles.banner}>

@@ -14,32 +14,28 @@ import {
 } from 'react-native';
 
 import { showAlert } from '../platform/alert';
+import { cell, MATCH_ROW } from '../protocol/rows';
 import type { UserDataAnswer } from '../protocol/userRows';
 import { useFullScreenAds } from '../app/ads/useFullScreenAds';
 import { verifyPubblicitaElencoPartite } from '../app/ads/verifyPubblicita';
-import { post, withCredentials } from '../app/api';
+import { useCredentials, useServerAction, useServerQuery, useT } from '../app/kit';
 import { BannerAdRitorno } from '../app/components/BannerAdRitorno';
 import { printMatchBox } from '../app/components/MatchBox';
 import { SuggestionsDismissLayer } from '../app/components/FilterPanels';
 import { useMatchListFilter } from '../app/components/useMatchListFilter';
-import { myLog } from '../app/log';
 import { checkPartitaFinita, navigateToPartita, type ServerRow } from '../app/matchControl';
 import type { RootRoutes } from '../app/navigation/routes';
 import { useBackHandler } from '../app/navigation/useBackHandler';
 import {
-  CredentialsContext,
   LangContext,
-  langText,
   ModulesContext,
   PubblicitaFissaContext,
   sameRole,
   TipologiaIDContext,
-  type Credentials,
 } from '../app/state';
 import { Colors, StyledTopArea, stylesTxt } from '../app/styles';
 import { partiteData, PartiteFilterPanel } from './PartiteFilterPanel';
-import { holdsModule, loadFormatoData } from './resultsApi';
-import { useOneLoadAtATime } from './useOneLoadAtATime';
+import { holdsModule, sameBody, useFormato } from './resultsApi';
 
 type Props = DrawerScreenProps<RootRoutes, 'Partite'>;
 
@@ -51,78 +47,71 @@ export const LONG_PRESS_MS = 200;
 const BALL = require('../assets/icons/ball.png');
 
 export function Partite({ navigation, route }: Props) {
-  const { storedCredentials } = useContext(CredentialsContext);
+  const credentials = useCredentials();
   const { storedLang } = useContext(LangContext);
   const { storedModules, setStoredModules } = useContext(ModulesContext);
   const { storedTipologiaID } = useContext(TipologiaIDContext);
   const { storedPubblicitaFissa } = useContext(PubblicitaFissaContext);
-  const credentials = storedCredentials as Credentials;
-  const t = (key: string) => langText(storedLang, key);
+  const t = useT();
   const ads = useFullScreenAds();
+  const formato = useFormato();
 
-  const [matches, setMatches] = useState<unknown>([]);
-  const [formato, setFormato] = useState<string | undefined>();
   const [selected, setSelected] = useState<number | string | false>(false);
   const [selectedStatus, setSelectedStatus] = useState<unknown>(false);
-  const [requestCount, setRequestCount] = useState<unknown>(0);
 
   // Filled below; the timer and the gates always reach the latest one.
   const gate = useRef<() => void>(() => undefined);
   const filter = useMatchListFilter({
-    credentials,
     tipologiaId: storedTipologiaID as string | number,
     reload: () => gate.current(),
   });
 
-  const list = useOneLoadAtATime(async () => {
+  // The list asked for last: the filter of the time the gate let the load through. A new filter is
+  // a new request (an answer for an older one never shows); the same filter again reloads it, after
+  // the load in flight if there is one.
+  const [listData, setListData] = useState<object | undefined>();
+  const list = useServerQuery<ServerRow[]>(
+    'loadMatches',
+    { DATA: listData },
+    { enabled: listData !== undefined },
+  );
+  const asked = useRef(listData);
+  const loadPartite = () => {
     const DATA = partiteData(filter.filter, storedTipologiaID);
-    try {
-      const reply = await post<ServerRow[]>('loadMatches', withCredentials(credentials, { DATA }));
-      setMatches(reply.data);
-    } catch (err) {
-      myLog('W', 'loadMatches failed', err);
-    }
-  });
-  gate.current = () => void verifyPubblicitaElencoPartite({ credentials, action: list.load, ads });
-
-  const getNPartiteDaAccettare = async () => {
-    try {
-      const reply = await post<number>('countMatchRequests', withCredentials(credentials, {}));
-      if (reply.result) setRequestCount(reply.data);
-    } catch (err) {
-      myLog('W', 'countMatchRequests failed', err);
-    }
+    if (sameBody(DATA, asked.current)) list.reload();
+    else setListData((asked.current = DATA));
   };
+  gate.current = () => void verifyPubblicitaElencoPartite({ credentials, action: loadPartite, ads });
 
+  const count = useServerQuery<number>('countMatchRequests', {});
+  const deleteMatch = useServerAction('deleteMatch');
+
+  // Once, when the screen is created: the modules, unless they allow creating matches already.
+  const needModules = useRef(!holdsModule(storedModules, 78) && sameRole(storedTipologiaID, 0)).current;
+  const modules = useServerQuery<UserDataAnswer>(
+    'loadUserData',
+    { ATTR_TIPOLOGIA: storedTipologiaID },
+    { enabled: needModules },
+  );
   useEffect(() => {
-    void loadFormatoData(credentials).then((f) => f !== undefined && setFormato(f));
-    if (!holdsModule(storedModules, 78) && sameRole(storedTipologiaID, 0)) {
-      post<UserDataAnswer>(
-        'loadUserData',
-        withCredentials(credentials, { ATTR_TIPOLOGIA: storedTipologiaID }),
-      )
-        .then((reply) => {
-          if (reply.data?.moduliID) setStoredModules(reply.data.moduliID);
-        })
-        .catch((err) => myLog('W', 'loadModuliTipologie failed', err));
-    }
-    // Once, when the screen is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (modules.data?.moduliID) setStoredModules(modules.data.moduliID);
+  }, [modules.data, setStoredModules]);
 
   // At creation and at every new parameter object: the list (through the ad gate) and the count.
+  const visited = useRef(false);
   useEffect(() => {
     gate.current();
-    void getNPartiteDaAccettare();
+    if (visited.current) count.reload();
+    visited.current = true;
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [route.params]);
 
   useBackHandler(() => navigation.navigate('Welcome'));
 
   const switchSelectedMatch = (row: ServerRow) => {
-    const id = row['0'] as number | string;
+    const id = cell<typeof MATCH_ROW, number | string>(MATCH_ROW, row, 'PARTITAID');
     setSelected((current) => (current === id ? false : id));
-    setSelectedStatus(row['42']);
+    setSelectedStatus(cell(MATCH_ROW, row, 'STATO_PARTITA'));
   };
 
   const deletePartita = () => {
@@ -139,17 +128,10 @@ export function Partite({ navigation, route }: Props) {
   };
 
   const deletePartitaSend = async (PARTITAID: number | string | false) => {
-    try {
-      const reply = await post(
-        'deleteMatch',
-        withCredentials(credentials, { DATA: { PARTITAID, OPERAZIONE: 'D' } }),
-      );
-      if (!reply.result) return;
-      setSelected(false);
-      gate.current();
-    } catch (err) {
-      myLog('W', 'deleteMatch failed', err);
-    }
+    const outcome = await deleteMatch.run({ DATA: { PARTITAID, OPERAZIONE: 'D' } });
+    if (outcome.kind !== 'ok') return;
+    setSelected(false);
+    gate.current();
   };
 
   const updatePartita = () => {
@@ -178,7 +160,9 @@ export function Partite({ navigation, route }: Props) {
       finishedParams: { refresh: route.params?.refresh === undefined ? true : !route.params.refresh },
     });
 
-  const rows = Array.isArray(matches) ? (matches as ServerRow[]) : [];
+  // A refusal still replaces the list with its data, which it has none of.
+  const rows = list.status === 'ready' && Array.isArray(list.data) ? list.data : [];
+  const loading = list.fetching || listData === undefined;
   const { panelOpen } = filter.filter;
 
   return (
@@ -202,7 +186,7 @@ export function Partite({ navigation, route }: Props) {
               <Image source={BALL} style={styles.icon} />
               <View style={styles.badge}>
                 <Text testID="partite-request-count" style={styles.badgeText}>
-                  {String(requestCount)}
+                  {String(count.data ?? 0)}
                 </Text>
               </View>
             </TouchableOpacity>
@@ -247,24 +231,27 @@ export function Partite({ navigation, route }: Props) {
         <ScrollView
           testID="partite-list"
           contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={list.loading} enabled={false} />}
+          refreshControl={<RefreshControl refreshing={loading} enabled={false} />}
         >
-          {!list.loading && rows.length === 0 ? (
+          {!loading && rows.length === 0 ? (
             <Text testID="partite-empty" style={[stylesTxt.Std, styles.empty]}>
               {t('GEN_DNP')}
             </Text>
           ) : (
-            rows.slice(0, MAX_CARDS).map((row) => (
-              <TouchableOpacity
-                key={String(row['0'])}
-                testID={`match-card-${row['0']}`}
-                delayLongPress={LONG_PRESS_MS}
-                onPress={() => openMatch(row)}
-                onLongPress={() => switchSelectedMatch(row)}
-              >
-                {printMatchBox(row, storedLang, formato, row['0'] === selected)}
-              </TouchableOpacity>
-            ))
+            rows.slice(0, MAX_CARDS).map((row) => {
+              const id = cell(MATCH_ROW, row, 'PARTITAID');
+              return (
+                <TouchableOpacity
+                  key={String(id)}
+                  testID={`match-card-${id}`}
+                  delayLongPress={LONG_PRESS_MS}
+                  onPress={() => openMatch(row)}
+                  onLongPress={() => switchSelectedMatch(row)}
+                >
+                  {printMatchBox(row, storedLang, formato, id === selected)}
+                </TouchableOpacity>
+              );
+            })
           )}
         </ScrollView>
         <SuggestionsDismissLayer api={filter} />

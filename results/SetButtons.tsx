@@ -1,12 +1,22 @@
 import React from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
 
-import { num } from '../app/components/statFigures';
+import { cell, MATCH_ROW, type AnyRow } from '../protocol/rows';
 import { stylesBtnSet } from '../app/styles';
 
-/** The set values a match row offers: 0 (the whole match), then 1 up to the sets played ([39] + [38]). */
-export const setValues = (matchRow: Record<string, unknown>): number[] =>
-  Array.from({ length: num(matchRow, 39) + num(matchRow, 38) + 1 }, (_, n) => n);
+const whole = (value: unknown) => (Number.isFinite(Number(value)) ? Number(value) : 0);
+
+/** The set values a match row offers: 0 (the whole match), then 1 up to the sets won by both. */
+export const setValues = (matchRow: AnyRow): number[] =>
+  Array.from(
+    {
+      length:
+        whole(cell(MATCH_ROW, matchRow, 'CORRENTE_SET_GIOCATORE1')) +
+        whole(cell(MATCH_ROW, matchRow, 'CORRENTE_SET_GIOCATORE2')) +
+        1,
+    },
+    (_, n) => n,
+  );
 
 /** The row of set buttons (`printSETBtn`): "GEN_ALL", then 1°Set, 2°Set, ...; the chosen one selected. */
 export function SetButtons({
@@ -15,7 +25,7 @@ export function SetButtons({
   onChoose,
   t,
 }: {
-  matchRow: Record<string, unknown>;
+  matchRow: AnyRow;
   chosen: number;
   onChoose: (set: number) => void;
   t: (key: string) => string;

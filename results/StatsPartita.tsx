@@ -11,122 +11,63 @@ import {
   View,
 } from 'react-native';
 
+import { cell, MATCH_ROW } from '../protocol/rows';
 import { useFullScreenAds } from '../app/ads/useFullScreenAds';
 import { AD_GATES, verifyPubblicita } from '../app/ads/verifyPubblicita';
-import { post, withCredentials } from '../app/api';
+import { useCredentials, useServerQuery, useT } from '../app/kit';
 import { printMatchBox } from '../app/components/MatchBox';
 import { StatLines } from '../app/components/StatLines';
 import { statsRowsOf, type MatchStatsRow } from '../app/components/statFigures';
-import { myLog } from '../app/log';
 import type { ServerRow } from '../app/matchControl';
 import type { RootRoutes } from '../app/navigation/routes';
 import { useBackHandler } from '../app/navigation/useBackHandler';
-import {
-  CredentialsContext,
-  LangContext,
-  langText,
-  TipologiaIDContext,
-  type Credentials,
-} from '../app/state';
+import { LangContext, TipologiaIDContext } from '../app/state';
 import { Colors, PageTitle, StyledTopArea } from '../app/styles';
-import { loadFormatoData } from './resultsApi';
+import { useFormato } from './resultsApi';
 import { SetButtons } from './SetButtons';
-import { useLatestRequest } from './useLatest';
 
 type Props = DrawerScreenProps<RootRoutes, 'StatsPartita'>;
 
 /** The loading indicator of a visit stands at least this long. */
 export const VISIT_SPINNER_MS = 1000;
 
-/** Statistics rows, with the match and set they were loaded for: only those are drawn. */
-interface LoadedStats {
-  PARTITAID: unknown;
-  SET: number;
-  player1: MatchStatsRow | undefined;
-  player2: MatchStatsRow | undefined;
-}
-
 export function StatsPartita({ navigation, route }: Props) {
-  const { storedCredentials } = useContext(CredentialsContext);
+  const credentials = useCredentials();
   const { storedLang } = useContext(LangContext);
   const { storedTipologiaID } = useContext(TipologiaIDContext);
-  const credentials = storedCredentials as Credentials;
-  const t = (key: string) => langText(storedLang, key);
+  const t = useT();
   const ads = useFullScreenAds();
+  const formato = useFormato();
   const PARTITAID = route.params?.PARTITAID;
 
-  const [matchRow, setMatchRow] = useState<ServerRow | undefined>();
-  const [stats, setStats] = useState<LoadedStats | undefined>();
-  const [loading, setLoading] = useState(true);
   const [SET, setSET] = useState(0);
-  const [formato, setFormato] = useState<string | false>(false);
-  const statsRequest = useLatestRequest();
-  const rowRequest = useLatestRequest();
+  const [spinner, setSpinner] = useState(true);
+  const [rowAsked, setRowAsked] = useState(false);
+  // Keyed by match and set: only the rows of the match and set on screen are ever drawn, and an
+  // answer for an earlier choice never replaces them.
+  const stats = useServerQuery<MatchStatsRow[]>('loadMatchStats', { PARTITAID, SET });
+  const match = useServerQuery<ServerRow[]>(
+    'loadMatches',
+    { DATA: { PARTITAID, TIPOLOGIAID: storedTipologiaID } },
+    { enabled: rowAsked },
+  );
+  const loadMatchData = () => (rowAsked ? match.reload() : setRowAsked(true));
 
-  const loadStats = async (set: number) => {
-    const latest = statsRequest.next();
-    setLoading(true);
-    try {
-      const reply = await post<MatchStatsRow[]>(
-        'loadMatchStats',
-        withCredentials(credentials, { PARTITAID, SET: set }),
-      );
-      if (!latest()) return;
-      if (reply.result) {
-        const rows = statsRowsOf(reply.data);
-        setStats({ PARTITAID, SET: set, player1: rows?.player1Stats, player2: rows?.player2Stats });
-      }
-    } catch (err) {
-      myLog('W', 'loadMatchStats failed', err);
-    }
-    if (latest()) setLoading(false);
-  };
-
-  const loadMatchData = async () => {
-    const latest = rowRequest.next();
-    try {
-      const reply = await post<ServerRow[]>(
-        'loadMatches',
-        withCredentials(credentials, { DATA: { PARTITAID, TIPOLOGIAID: storedTipologiaID } }),
-      );
-      if (latest() && reply.result && Array.isArray(reply.data)) setMatchRow(reply.data[0]);
-    } catch (err) {
-      myLog('W', 'loadMatches failed', err);
-    }
-  };
-
+  // A visit: a new parameter object. Another match starts on the whole match.
+  const visited = useRef<{ PARTITAID: unknown } | undefined>(undefined);
   useEffect(() => {
-    void loadFormatoData(credentials).then((f) => f !== undefined && setFormato(f));
-    // Once, when the screen is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  // A visit: a new parameter object. Another match starts on the whole match, with no rows drawn.
-  const visited = useRef<unknown>(undefined);
-  useEffect(() => {
-    const otherMatch = visited.current !== PARTITAID;
-    visited.current = PARTITAID;
-    const set = otherMatch ? 0 : SET;
-    if (otherMatch) {
-      setSET(0);
-      setStats(undefined);
-    }
-    setMatchRow(undefined);
-    void loadStats(set);
-    void verifyPubblicita(AD_GATES.matchStats, { credentials, action: () => void loadMatchData(), ads }).then(
-      (outcome) => outcome !== 'throttled' && outcome !== 'refused' && setLoading(false),
+    const before = visited.current;
+    visited.current = { PARTITAID };
+    if (before && before.PARTITAID !== PARTITAID) setSET(0);
+    else if (before) stats.reload();
+    setSpinner(true);
+    void verifyPubblicita(AD_GATES.matchStats, { credentials, action: loadMatchData, ads }).then(
+      (outcome) => outcome !== 'throttled' && outcome !== 'refused' && setSpinner(false),
     );
-    setLoading(true);
-    const timer = setTimeout(() => setLoading(false), VISIT_SPINNER_MS);
+    const timer = setTimeout(() => setSpinner(false), VISIT_SPINNER_MS);
     return () => clearTimeout(timer);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [route.params]);
-
-  const chooseSet = (set: number) => {
-    if (set === SET) return;
-    setSET(set);
-    void loadStats(set);
-  };
 
   const back = () => {
     setSET(0);
@@ -134,7 +75,9 @@ export function StatsPartita({ navigation, route }: Props) {
   };
   useBackHandler(back);
 
-  const shown = stats && stats.PARTITAID === PARTITAID && stats.SET === SET ? stats : undefined;
+  const rows = stats.status === 'ready' ? statsRowsOf(stats.data) : undefined;
+  const matchRow = Array.isArray(match.data) ? match.data[0] : undefined;
+  const loading = spinner || stats.fetching;
 
   return (
     <ImageBackground source={require('../assets/splash-bg.png')} style={styles.page} testID="stats-screen">
@@ -164,14 +107,14 @@ export function StatsPartita({ navigation, route }: Props) {
       ) : matchRow ? (
         <View style={styles.body}>
           <View style={styles.card}>{printMatchBox(matchRow, storedLang, formato)}</View>
-          {shown?.player1 && shown.player2 ? (
+          {rows?.player1Stats && rows.player2Stats ? (
             <>
-              <SetButtons matchRow={matchRow} chosen={SET} onChoose={chooseSet} t={t} />
+              <SetButtons matchRow={matchRow} chosen={SET} onChoose={setSET} t={t} />
               <Text testID="stats-names" style={styles.names}>
-                {`${matchRow['8']} - ${matchRow['9']}`}
+                {`${cell(MATCH_ROW, matchRow, 'ATTR_NOMEGIOCATORE1')} - ${cell(MATCH_ROW, matchRow, 'ATTR_NOMEGIOCATORE2')}`}
               </Text>
               <ScrollView testID="stats-lines" contentContainerStyle={styles.lines}>
-                <StatLines t={t} player1Stats={shown.player1} player2Stats={shown.player2} />
+                <StatLines t={t} player1Stats={rows.player1Stats} player2Stats={rows.player2Stats} />
                 <View style={styles.tail} />
               </ScrollView>
             </>
