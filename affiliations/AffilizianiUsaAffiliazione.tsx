@@ -78,7 +78,6 @@ export function AffilizianiUsaAffiliazione({ navigation, route }: Props) {
 
   // The panel's reload timer runs the gate 1,500 ms after the last change of a filter or of the role.
   const api = useMatchListFilter({
-    credentials,
     tipologiaId: storedTipologiaID as Role,
     reload: verifyPubblicitaElencoPartite,
   });
