@@ -9,7 +9,8 @@ import type { Affiliator } from '../db/affiliations';
 import { openDatabase } from '../db/connection';
 import { MIGRATIONS } from '../db/migrations';
 import { seedMatch } from '../seed/home';
-import { BEST_OF_THREE, call, testServer } from '../testing';
+import { CLUB_EMAIL, COACH_EMAIL } from '../seed/affiliations';
+import { BEST_OF_THREE, call, demoSession, testServer } from '../testing';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -587,6 +588,24 @@ describe("an affiliated athlete's matches", () => {
       expect((await post('takeMatchControl', outsider, { PARTITAID: may })).message).toBe('ERR_DENIED');
     }
     expect((await listFor(athlete, athlete.userId)).message).toBe('ERR_DENIED');
+  });
+});
+
+describe('the seeded demo', () => {
+  it("is confirmed with the seeded coach and asked by the seeded club member's club", async () => {
+    const demo = demoSession(app);
+    const coach = app.repos.users.findByEmail(COACH_EMAIL)!;
+    const member = app.repos.users.findByEmail(CLUB_EMAIL)!;
+    expect(named((await affiliatorsOf(demo, 'Y')).Allenatori, 'SOGGETTOID')).toEqual([
+      { SOGGETTOID: coach.id },
+    ]);
+    const [club] = app.repos.home.clubsOf(member.id);
+    expect(named((await affiliatorsOf(demo, 'N')).Circoli, 'CIRCOLOID', 'FLAG_RICHIEDENTE')).toEqual([
+      { CIRCOLOID: club.CIRCOLOID, FLAG_RICHIEDENTE: 'N' },
+    ]);
+    expect(named(await athletesOf(tokensOf(member.id), 2, 'N'), 'SOGGETTOID', 'FLAG_RICHIEDENTE')).toEqual([
+      { SOGGETTOID: demo.userId, FLAG_RICHIEDENTE: 'Y' },
+    ]);
   });
 });
 
