@@ -164,7 +164,7 @@ describe('the requests', () => {
     await open('AffiliazioniRichieste', { refresh: true });
     await screen.findByTestId(`request-coach-${id}-accept`);
     // The coach withdraws meanwhile: the athlete's acceptance is refused.
-    server.app.repos.affiliations.end(server.app.repos.affiliations.find(id)!, new Date());
+    server.app.repos.affiliations.end(server.app.repos.affiliations.find(id)!);
     await press(`request-coach-${id}-accept`);
     await waitFor(() => expect(alerts.at(-1)?.title).toBe(en.ERR_DENIED));
     expect(screen.getByTestId(`request-coach-${id}`)).toBeTruthy();

@@ -80,10 +80,9 @@ export function createAffiliationsRepository(db: Db) {
   );
   const remove = db.prepare('DELETE FROM affiliations WHERE id = ?');
   // Guest codes do not record who issued them: every guest session of the athlete's matches ends.
-  const revokeGuests = db.prepare(
-    `UPDATE sessions SET revoked_at = @now
-     WHERE kind = 'guest' AND revoked_at IS NULL
-       AND match_id IN (SELECT PARTITAID FROM matches WHERE owner_id = @athleteId)`,
+  const endGuests = db.prepare(
+    `DELETE FROM sessions
+     WHERE kind = 'guest' AND match_id IN (SELECT PARTITAID FROM matches WHERE owner_id = @athleteId)`,
   );
   // The hold of every session whose user no longer acts for the athlete.
   const releaseHolds = db.prepare(
@@ -154,9 +153,9 @@ export function createAffiliationsRepository(db: Db) {
     .pluck();
   const clubExists = db.prepare('SELECT 1 FROM clubs WHERE CIRCOLOID = ?').pluck();
 
-  const end = db.transaction((record: AffiliationRecord, now: Date) => {
+  const end = db.transaction((record: AffiliationRecord) => {
     remove.run(record.id);
-    revokeGuests.run({ now: now.toISOString(), athleteId: record.athleteId });
+    endGuests.run({ athleteId: record.athleteId });
     releaseHolds.run({ athleteId: record.athleteId });
   });
 
@@ -250,8 +249,8 @@ export function createAffiliationsRepository(db: Db) {
      * Ends an affiliation and what it gave at once: the guest sessions of the athlete's matches and
      * the holds of the sessions of users who no longer act for the athlete.
      */
-    end(record: AffiliationRecord, now: Date): void {
-      end(record, now);
+    end(record: AffiliationRecord): void {
+      end(record);
     },
 
     /** An athlete's coaches and clubs, confirmed or pending. */

@@ -129,7 +129,7 @@ export const affiliationOperations = [
       const side = record && db.affiliations.sideOf(record, session.userId);
       if (!record || !side) return refuse(AFFILIATION_MESSAGES.denied);
       if (body.CONFERMA === 'N') {
-        db.affiliations.end(record, now);
+        db.affiliations.end(record);
         return ok();
       }
       if (record.confirmed || record.askedBy === side || !db.affiliations.confirm(record.id, now))
