@@ -355,3 +355,35 @@ describe('match requests in a browser', () => {
     await context.close();
   });
 });
+
+describe('the point list in a browser', () => {
+  test('a quick-mode match opens its point list at once: games, points and times as scored', async () => {
+    const { context, page, sent } = await openList();
+    const quick = env.stack.live.repos.matches
+      .list({
+        scope: { sql: 'm.owner_id = @o', params: { o: demoId(env.stack.live) } },
+        doubles: false,
+        sides: [],
+        limit: 50,
+      })
+      .find((m) => m.FLG_NOSTAT === 'Y')!;
+    await visible(page, `match-card-${quick.PARTITAID}`).click();
+    await waitForRoute(page, 'ListaPunti');
+    expect(sent.filter((s) => s.name === 'checkMatchControl')).toEqual([]);
+    await visible(page, 'points-lines').waitFor();
+    const text = await visible(page, 'points-lines').innerText();
+    // Seeded: 6-3 6-4 to player 1, four straight points a game, 40 seconds apart: 2 minutes a
+    // game from its first point to its last, 19 games.
+    expect(text).toContain('1° SET');
+    expect(text).toContain('2° SET');
+    expect(text).toContain('10° GAME');
+    expect(text).toContain('15 - 0');
+    expect(text).toContain('6 - 3');
+    expect(text).toContain('6 - 4');
+    expect(text).toContain('2m 0s');
+    expect(text).toContain('Match time 38m 0s');
+    expect(await page.getByTestId('points-stats').count()).toBe(0);
+    await screenshot(page, 'results-12-point-list');
+    await context.close();
+  });
+});

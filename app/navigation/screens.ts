@@ -14,6 +14,7 @@ import { VisualPartita } from '../../setup/VisualPartita';
 import { SvolgimentoPartita } from '../../scoring/SvolgimentoPartita';
 import { OldVersionScreen } from '../notices/OldVersionScreen';
 import { ReceiveServiceMessage } from '../notices/ReceiveServiceMessage';
+import { ListaPunti } from '../../results/ListaPunti';
 import { ListaRichiestePartita } from '../../results/ListaRichiestePartita';
 import { Partite } from '../../results/Partite';
 import { StatsPartita } from '../../results/StatsPartita';
@@ -42,6 +43,7 @@ export const SCREENS: Partial<Record<RouteName, Screen>> = {
   Partite,
   StatsPartita,
   ListaRichiestePartita,
+  ListaPunti,
 };
 
 export function screenFor(name: RouteName): Screen {
