@@ -18,6 +18,7 @@ import { ListaPunti } from '../../results/ListaPunti';
 import { ListaRichiestePartita } from '../../results/ListaRichiestePartita';
 import { Partite } from '../../results/Partite';
 import { StatsPartita } from '../../results/StatsPartita';
+import { TestStats } from '../../results/TestStats';
 import { Placeholder } from './Placeholder';
 import type { RouteName } from './routes';
 
@@ -44,6 +45,7 @@ export const SCREENS: Partial<Record<RouteName, Screen>> = {
   StatsPartita,
   ListaRichiestePartita,
   ListaPunti,
+  TestStatsCollapsed: TestStats,
 };
 
 export function screenFor(name: RouteName): Screen {
