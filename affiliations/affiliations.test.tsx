@@ -104,6 +104,42 @@ describe('the confirmed list of a coach', () => {
     await screen.findByText(en.GEN_DNP);
   });
 
+  it("a club's first load, for all its clubs, never overwrites the later one for the stored club", async () => {
+    const member = account(2, 'Socio');
+    const mine = server.app.repos.home.createClub('Mine', new Date());
+    const other = server.app.repos.home.createClub('Other', new Date());
+    server.app.repos.home.addClubMember(mine, member);
+    server.app.repos.home.addClubMember(other, member);
+    for (const [club, name] of [
+      [mine, 'Nostra'],
+      [other, 'Altrui'],
+    ] as const)
+      server.app.repos.affiliations.add({
+        athleteId: account(0, name),
+        affiliator: { clubId: club },
+        askedBy: 'athlete',
+        confirmed: true,
+        now: new Date(),
+      });
+    await logIn(member);
+    await storage.setItem('CircoloID', String(mine));
+    // The loads with club id 0 answer last.
+    server.delay('loadAffiliates', (body) => (body.CIRCOLOID === 0 ? 800 : 0));
+    await open('AffiliazioniHome', { refresh: true });
+    await screen.findByText('Nostra Prova');
+    await waitFor(
+      () =>
+        expect(server.events.filter((e) => e.op === 'loadAffiliates' && e.event === 'end')).toHaveLength(
+          calls('loadAffiliates').length,
+        ),
+      { timeout: 3000 },
+    );
+    await tick(200);
+    expect(screen.queryByText('Altrui Prova')).toBeNull();
+    expect(screen.getByText('Nostra Prova')).toBeTruthy();
+    expect(calls('loadAffiliates').map((c) => c.body.CIRCOLOID)).toEqual([0, String(mine)]);
+  });
+
   it('asks before ending: "No" sends nothing, "Yes" ends it and loads again; a tap opens the athlete', async () => {
     const coach = account(1, 'Coach');
     const athlete = account(0, 'Atleta');
