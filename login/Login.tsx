@@ -12,6 +12,7 @@ import { VERSION } from '../app/config';
 import { applyUserLanguage, readCachedPack, type LangPack } from '../app/lang';
 import { myLog } from '../app/log';
 import type { RootRoutes } from '../app/navigation/routes';
+import { useServerAction, type Outcome } from '../app/kit';
 import { decodeStoredText, saveLogin } from '../app/session';
 import {
   CredentialsContext,
@@ -74,6 +75,7 @@ export function Login() {
   const [message, setMessage] = useState('');
   const [bioShown, setBioShown] = useState(true);
   const [busy, setBusy] = useState(false);
+  const login = useServerAction<LoginAnswer>('login', { auth: 'tempToken' });
   const [keepLogin, setKeepLogin] = useState(false);
   const [bioBox, setBioBox] = useState(false);
 
@@ -140,7 +142,7 @@ export function Login() {
 
   async function handleLogin(EMAIL: string, PASSWORD: string, timer: ReturnType<typeof setTimeout>) {
     setMessage(t('ALT_LOGGINGIN'));
-    let reply;
+    let outcome: Outcome<LoginAnswer>;
     try {
       let DISPTOKEN: string | null = null;
       try {
@@ -150,16 +152,26 @@ export function Login() {
       }
       const EXPOAPI = await readPushToken();
       // No time-out on the request itself: the timer above only speaks, a late answer still logs in.
-      reply = await post<LoginAnswer>('login', withTempToken({ EMAIL, PASSWORD, DISPTOKEN, EXPOAPI }));
+      outcome = await login.run({ EMAIL, PASSWORD, DISPTOKEN, EXPOAPI });
     } catch (err) {
       // The error only: the request held the password.
       console.error('handleLogin', err instanceof Error ? err.message : err);
       setBusy(false);
       return;
     }
+    if (outcome.kind === 'ignored') {
+      // A second press while the first login is out: its own timer goes, the first one's stays.
+      clearTimeout(timer);
+      loginTimers.current.delete(timer);
+      return;
+    }
+    if (outcome.kind === 'no-answer') {
+      setBusy(false);
+      return;
+    }
     clearTimeout(timer);
     loginTimers.current.delete(timer);
-    const credentials = reply.result ? credentialsOf(reply.data) : null;
+    const credentials = outcome.kind === 'ok' ? credentialsOf(outcome.data) : null;
     if (credentials) {
       setBioShown(true);
       void checkLang(credentials);
