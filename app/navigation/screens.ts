@@ -17,6 +17,7 @@ import { ReceiveServiceMessage } from '../notices/ReceiveServiceMessage';
 import { ListaPunti } from '../../results/ListaPunti';
 import { ListaRichiestePartita } from '../../results/ListaRichiestePartita';
 import { Partite } from '../../results/Partite';
+import { SharePartita } from '../../results/SharePartita';
 import { StatsPartita } from '../../results/StatsPartita';
 import { TestStats } from '../../results/TestStats';
 import { Placeholder } from './Placeholder';
@@ -46,6 +47,7 @@ export const SCREENS: Partial<Record<RouteName, Screen>> = {
   ListaRichiestePartita,
   ListaPunti,
   TestStatsCollapsed: TestStats,
+  SharePartita,
 };
 
 export function screenFor(name: RouteName): Screen {
