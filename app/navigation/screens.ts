@@ -21,6 +21,7 @@ import { ReceiveServiceMessage } from '../notices/ReceiveServiceMessage';
 import { ListaPunti } from '../../results/ListaPunti';
 import { ListaRichiestePartita } from '../../results/ListaRichiestePartita';
 import { Partite } from '../../results/Partite';
+import { SharePartita } from '../../results/SharePartita';
 import { StatsPartita } from '../../results/StatsPartita';
 import { TestStats } from '../../results/TestStats';
 import { Placeholder } from './Placeholder';
@@ -50,6 +51,7 @@ export const SCREENS: Partial<Record<RouteName, Screen>> = {
   ListaRichiestePartita,
   ListaPunti,
   TestStatsCollapsed: TestStats,
+  SharePartita,
   AffiliazioniHome,
   AffiliazioniRichieste,
   AffiliazioniCerca,
