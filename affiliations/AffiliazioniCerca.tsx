@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { DrawerScreenProps } from '@react-navigation/drawer';
-import React, { useContext, useEffect, useRef, useState } from 'react';
+import React, { useContext, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View, type ViewStyle } from 'react-native';
 
 import { showAlert } from '../platform/alert';
@@ -75,7 +75,7 @@ export function AffiliazioniCerca({ navigation, route }: Props) {
   }, []);
 
   // Each change of the text, the kind or the club empties the results and schedules a search anew.
-  useEffect(() => {
+  const schedule = useEffectEvent(() => {
     setSent(null);
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
@@ -84,8 +84,8 @@ export function AffiliazioniCerca({ navigation, route }: Props) {
       timer.current = null;
       setSent(searchFor(storedTipologiaID, kind, text, heldClub));
     }, SEARCH_DELAY_MS);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [text, kind, heldClub]);
+  });
+  useEffect(() => schedule(), [text, kind, heldClub]);
   useEffect(
     () => () => {
       if (timer.current) clearTimeout(timer.current);

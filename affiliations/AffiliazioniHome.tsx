@@ -1,6 +1,6 @@
 import { DrawerActions } from '@react-navigation/native';
 import type { DrawerScreenProps } from '@react-navigation/drawer';
-import React, { useContext, useEffect, useRef, useState } from 'react';
+import React, { useContext, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { showAlert } from '../platform/alert';
@@ -57,13 +57,13 @@ export function AffiliazioniHome({ navigation, route }: Props) {
   // On mounting (the query's own first load) and at every navigation here with parameters: load
   // again, then read the stored club, whose change is a load of its own.
   const mounted = useRef(false);
-  useEffect(() => {
+  const onVisit = useEffectEvent(() => {
     if (mounted.current && route.params === undefined) return;
     if (mounted.current) load.reload();
     mounted.current = true;
     void loadCircoloID().then(setHeldClub);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [route.params]);
+  });
+  useEffect(() => onVisit(), [route.params]);
 
   // Each load empties the lists until its answer; a refused answer counts as one without lists.
   const refreshing = load.fetching || load.status === 'loading';

@@ -1,5 +1,5 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
-import React, { useContext, useEffect, useRef } from 'react';
+import React, { useContext, useEffect, useEffectEvent, useRef } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { showAlert } from '../platform/alert';
@@ -56,11 +56,11 @@ export function AffiliazioniRichieste({ navigation, route }: Props) {
   };
 
   const mounted = useRef(false);
-  useEffect(() => {
+  const onVisit = useEffectEvent(() => {
     if (mounted.current && route.params !== undefined) reload(false);
     mounted.current = true;
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [route.params]);
+  });
+  useEffect(() => onVisit(), [route.params]);
 
   const home = () => navigation.reset({ index: 0, routes: [{ name: 'AffiliazioniHome' }] });
   useBackHandler(home);

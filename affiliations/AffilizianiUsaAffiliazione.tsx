@@ -1,5 +1,5 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
-import React, { useContext, useEffect, useRef, useState } from 'react';
+import React, { useContext, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { AD_GATES, verifyPubblicita } from '../app/ads/verifyPubblicita';
@@ -84,10 +84,8 @@ export function AffilizianiUsaAffiliazione({ navigation, route }: Props) {
   current.current = { SOGGETTOID, storedTipologiaID, filter: api.filter };
 
   // On mounting and at every navigation here with parameters.
-  useEffect(() => {
-    verifyPubblicitaElencoPartite();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [route.params]);
+  const onVisit = useEffectEvent(() => verifyPubblicitaElencoPartite());
+  useEffect(() => onVisit(), [route.params]);
 
   const home = () => navigation.navigate('AffiliazioniHome');
   useBackHandler(home);
