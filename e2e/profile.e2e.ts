@@ -5,7 +5,7 @@ import { PNG } from 'pngjs';
 import { OPERATIONS } from '../protocol/operations';
 import { DEMO_EMAIL } from '../server/seed';
 import { loadLangPacks } from '../server/seed/langPacks';
-import { CLUB_EMAIL } from '../server/seed/profile';
+import { CLUB_EMAIL } from '../server/seed/affiliations';
 import { demoPassword } from '../server/settings';
 import { answerServiceMessages, call, TEMP_TOKEN } from '../server/testing';
 import { phoneContext, recordOperations, screenshot, waitForRoute, withStack } from './harness';

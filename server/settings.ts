@@ -91,3 +91,27 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     limits: readLimits(env),
   };
 }
+
+export const DEFAULT_COACH_PASSWORD = 'coach1234';
+export const DEFAULT_CLUB_PASSWORD = 'club1234';
+
+/** The seeded coach's password in a fresh database. */
+export function coachPassword(env: NodeJS.ProcessEnv = process.env): string {
+  return env.COACH_PASSWORD || DEFAULT_COACH_PASSWORD;
+}
+
+/** The seeded club member's password in a fresh database. */
+export function clubPassword(env: NodeJS.ProcessEnv = process.env): string {
+  return env.CLUB_PASSWORD || DEFAULT_CLUB_PASSWORD;
+}
+
+export const DEFAULT_MAX_AFFILIATIONS = 10;
+
+/**
+ * The most affiliations, pending and confirmed together, that one athlete, coach or club holds.
+ * Read at each request, so a running server follows a changed setting.
+ */
+export function maxAffiliations(env: NodeJS.ProcessEnv = process.env): number {
+  const value = Number(env.MAX_AFFILIATIONS);
+  return env.MAX_AFFILIATIONS && Number.isInteger(value) && value >= 0 ? value : DEFAULT_MAX_AFFILIATIONS;
+}

@@ -1,5 +1,9 @@
 import type { ComponentType } from 'react';
 
+import { AffiliazioniCerca } from '../../affiliations/AffiliazioniCerca';
+import { AffiliazioniHome } from '../../affiliations/AffiliazioniHome';
+import { AffiliazioniRichieste } from '../../affiliations/AffiliazioniRichieste';
+import { AffilizianiUsaAffiliazione } from '../../affiliations/AffilizianiUsaAffiliazione';
 import { GuestQrCodeScanner } from '../../login/GuestQrCodeScanner';
 import { Login } from '../../login/Login';
 import { RecoverPass } from '../../login/RecoverPass';
@@ -30,6 +34,12 @@ import { VisualPartita } from '../../setup/VisualPartita';
 import { SvolgimentoPartita } from '../../scoring/SvolgimentoPartita';
 import { OldVersionScreen } from '../notices/OldVersionScreen';
 import { ReceiveServiceMessage } from '../notices/ReceiveServiceMessage';
+import { ListaPunti } from '../../results/ListaPunti';
+import { ListaRichiestePartita } from '../../results/ListaRichiestePartita';
+import { Partite } from '../../results/Partite';
+import { SharePartita } from '../../results/SharePartita';
+import { StatsPartita } from '../../results/StatsPartita';
+import { TestStats } from '../../results/TestStats';
 import { Placeholder } from './Placeholder';
 import type { RouteName } from './routes';
 
@@ -52,6 +62,16 @@ export const SCREENS: Partial<Record<RouteName, Screen>> = {
   DetailsPartita,
   VisualPartita,
   SvolgimentoPartita,
+  Partite,
+  StatsPartita,
+  ListaRichiestePartita,
+  ListaPunti,
+  TestStatsCollapsed: TestStats,
+  SharePartita,
+  AffiliazioniHome,
+  AffiliazioniRichieste,
+  AffiliazioniCerca,
+  AffiliazioniUsaAffiliazione: AffilizianiUsaAffiliazione,
   // Profile and settings
   UserInfo,
   UserGenericInfos,

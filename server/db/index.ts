@@ -12,6 +12,7 @@ import { createPlayersRepository } from './players';
 import { createPresetsRepository } from './presets';
 import { createProfileRepository } from './profile';
 import { createReferenceRepository } from './reference';
+import { createResultsRepository } from './results';
 import { createServiceMessagesRepository } from './serviceMessages';
 import { createSessionsRepository } from './sessions';
 import { createSignupRepository } from './signup';
@@ -36,6 +37,7 @@ export function createRepositories(db: Db) {
     affiliations: createAffiliationsRepository(db),
     players: createPlayersRepository(db),
     home: createHomeRepository(db),
+    results: createResultsRepository(db),
     loginFailures: createLoginFailuresRepository(db),
   };
 }

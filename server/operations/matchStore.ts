@@ -4,9 +4,11 @@
 // database no longer agrees with it (another writer, a changed format, a restart).
 import type { Repositories } from '../db';
 import type { EntryMark, MatchRecord } from '../db/matches';
+import type { MatchSummary } from '../db/results';
 import type { Session } from '../protocol';
 import { MatchDerivation, type EngineError } from '../scoring/engine';
 import { formatFromRecord } from '../scoring/format';
+import { matchStats } from '../scoring/stats';
 import type { DerivedMatch, Entry, NewEntry } from '../scoring/types';
 import { matchScoreValues, playingSeconds } from '../scoring/views';
 
@@ -152,8 +154,45 @@ export function matchAccess(db: Repositories, session: Session, matchId: number)
   if (!match) return undefined;
   if (session.kind === 'guest') return session.matchId === matchId ? { match, owns: false } : undefined;
   if (match.ownerId === session.userId) return { match, owns: true };
-  if (db.affiliations.isConfirmed(match.ownerId, session.userId)) return { match, owns: true };
+  if (db.affiliations.actsFor(match.ownerId, session.userId)) return { match, owns: true };
   return undefined;
+}
+
+/**
+ * What the session may read of a match (its row, statistics, point list): whatever `matchAccess`
+ * allows, and a match request the caller accepted. An accepted match is read only: it answers
+ * `owns` false, and every write and the match control go through `matchAccess`, which refuses it.
+ */
+export function matchReadAccess(
+  db: Repositories,
+  session: Session,
+  matchId: number,
+): MatchAccess | undefined {
+  const access = matchAccess(db, session, matchId);
+  if (access || session.kind === 'guest') return access;
+  if (!db.results.hasAccepted(matchId, session.userId)) return undefined;
+  const match = db.matches.find(matchId);
+  return match && { match, owns: false };
+}
+
+// ---- Summaries ----------------------------------------------------------------------------------
+
+/** A match's summary: its winner, the time of its first point and both players' whole-match figures. */
+export function summaryOf(db: Repositories, match: MatchRecord): MatchSummary {
+  const { state, timeline } = derivationOf(db, match);
+  const first = timeline.find(
+    (r) => r.type === 'point' && r.source !== 'penaltyPoint' && r.source !== 'penaltyGame',
+  );
+  const [p1, p2] = matchStats(timeline, 0);
+  return { winner: state.winner, firstPointAt: first?.at ?? null, stats: [p1, p2] };
+}
+
+/** Brings the stored summaries of these matches up to date (those the repository found stale). */
+export function refreshSummaries(db: Repositories, stale: readonly { id: number; entryKey: string }[]): void {
+  for (const { id, entryKey } of stale) {
+    const match = db.matches.find(id);
+    if (match) db.results.saveSummary(id, entryKey, summaryOf(db, match));
+  }
 }
 
 // ---- Match control ------------------------------------------------------------------------------

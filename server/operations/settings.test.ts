@@ -13,7 +13,8 @@ import { MIGRATIONS } from '../db/migrations';
 import type { UserDataAnswer } from '../../protocol/userRows';
 import { seedMatch } from '../seed/home';
 import { SUGGESTED_PRESETS } from '../seed/presets';
-import { CLUB_EMAIL, CLUB_PLACE } from '../seed/profile';
+import { CLUB_EMAIL } from '../seed/affiliations';
+import { CLUB_PLACE } from '../seed/profile';
 import { call, demoSession, newAccount, TEMP_TOKEN, testServer } from '../testing';
 
 // A database file, so that the deletion test can read the schema and the rows beside the server.
@@ -97,7 +98,7 @@ describe('deleteAccount', () => {
         'presets.owner_id',
         'avatars.user_id',
         'privacy_consents.user_id',
-        'affiliations.affiliator_id',
+        'affiliations.coach_id',
       ]),
     );
 

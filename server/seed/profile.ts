@@ -1,7 +1,7 @@
-import { hashPassword } from '../auth';
 import type { Repositories } from '../db';
 import type { ModuleRecord, RoleModules } from '../db/modules';
 import type { NationRecord } from '../db/reference';
+import { CLUB_EMAIL } from './affiliations';
 import { LANG_CODES, loadLangPacks, loadNationKeys } from './langPacks';
 
 // Module ids are the rights the app tests (30 change an unplayed match, 78 create, 79 delete) and
@@ -54,8 +54,6 @@ export function syncProfileReference(db: Repositories): void {
   db.profile.syncTaxIdTypes(TAX_ID_TYPES);
 }
 
-export const CLUB_EMAIL = 'club@example.com';
-
 /** The club account's place data, for a fresh database. */
 export const CLUB_PLACE = {
   LUOGO_INDIRIZZO_1: 'Viale dei Gladiatori 31',
@@ -67,31 +65,8 @@ export const CLUB_PLACE = {
   LUOGO_CAP: '00135',
 } as const;
 
-// MERGE: the affiliations seed makes the club account and its club; once it runs before this,
-// drop this function and its call below.
-async function ensureClubAccount(db: Repositories, now: Date): Promise<void> {
-  if (db.users.findByEmail(CLUB_EMAIL)) return;
-  const password = await hashPassword(process.env.CLUB_PASSWORD || 'club1234');
-  const userId = db.users.create({
-    EMAIL: CLUB_EMAIL,
-    passwordHash: password.hash,
-    passwordSalt: password.salt,
-    NICKNAMENOSEQ: 'tennisclub',
-    SEQUENZIALE: 1,
-    NOME: 'Tennis Club',
-    COGNOME: 'Roma',
-    SESSO: 'M',
-    NASCITA_NAZIONE: 'it',
-    DATA_ISCRIZIONE: now.toISOString(),
-    TIPOLOGIAID: 2,
-    TIPOLOGIAID_COLLEGATA: 2,
-  });
-  db.home.addClubMember(db.home.createClub('Tennis Club Roma', now), userId);
-}
-
-/** Place data for the club account's first club, for a fresh database. */
-export async function seedClubPlace(db: Repositories, now: Date): Promise<void> {
-  await ensureClubAccount(db, now);
+/** Place data for the club account's first club (the affiliations seed makes the account), for a fresh database. */
+export function seedClubPlace(db: Repositories): void {
   const club = db.users.findByEmail(CLUB_EMAIL);
   const clubId = club && db.profile.clubIdsOf(club.id)[0];
   if (!clubId) return;

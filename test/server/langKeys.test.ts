@@ -89,7 +89,8 @@ function usedKeys(): Map<string, string[]> {
   return used;
 }
 
-/** One language's texts as its files hold them: the main file and every area's file. */
+// A language's texts as the files hold them: the main file and each area's file, without the
+// English fallback that the loader adds.
 function readPackFile(code: string): Record<string, string> {
   const read = (file: string) => JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, string>;
   const texts = read(path.join(PACK_DIR, `${code}.json`));
