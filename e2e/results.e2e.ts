@@ -157,6 +157,71 @@ describe('the match list in a browser', () => {
   });
 });
 
+describe('opening matches from the list in a browser', () => {
+  test('an unfinished match opens scoring after its checks; one held elsewhere asks, and yes takes it over; edit opens the preset editor', async () => {
+    const server = env.stack.live;
+    const { context, page, sent } = await openList();
+    const mine = server.repos.matches.list({
+      scope: { sql: 'm.owner_id = @o', params: { o: demoId(server) } },
+      doubles: false,
+      sides: [],
+      limit: 50,
+    });
+    const inPlay = mine.find((m) => m.ATTR_NOMEGIOCATORE2 === 'Sparring Partner')!;
+    await visible(page, `match-card-${inPlay.PARTITAID}`).click();
+    await waitForRoute(page, 'SvolgimentoPartita');
+    expect(sent.filter((s) => s.name === 'checkMatchFinished').map((s) => s.body.PARTITAID)).toEqual([
+      inPlay.PARTITAID,
+    ]);
+
+    const suspended = mine.find(
+      (m) => m.ATTR_NOMEGIOCATORE2 === 'Paolo Verdi' && m.DATAPARTITA > '2026-12-20',
+    )!;
+    const other = server.repos.sessions.issue({ userId: demoId(server), kind: 'user', now: new Date() });
+    server.repos.matchControl.take(
+      suspended.PARTITAID,
+      server.repos.sessions.resolve(other.deviceToken, other.userToken)!.id,
+      new Date(),
+    );
+    await navigateTo(page, 'Partite', { refresh: true });
+    await waitForRoute(page, 'Partite');
+    await visible(page, `match-card-${suspended.PARTITAID}`).click();
+    await page.getByText(en.ERR_OTHERUSER).waitFor();
+    await page.getByRole('button', { name: en.GEN_YES }).click();
+    await waitForRoute(page, 'SvolgimentoPartita');
+    expect(sent.filter((s) => s.name === 'takeMatchControl').map((s) => s.body.PARTITAID)).toEqual([
+      suspended.PARTITAID,
+    ]);
+
+    const t = server.repos.sessions.issue({ userId: demoId(server), kind: 'user', now: new Date() });
+    const unplayed = (
+      await call<number>(server, 'insertMatch', {
+        DISPTOKEN: t.deviceToken,
+        USERTOKEN: t.userToken,
+        DATA: {
+          DATAPARTITA: '2030-01-01T10:00',
+          ATTR_NOMEGIOCATORE1: 'Anna',
+          ATTR_NOMEGIOCATORE2: 'Bea',
+          ...BEST_OF_THREE,
+        },
+      })
+    ).reply.data!;
+    await navigateTo(page, 'Partite', { refresh: false });
+    await waitForRoute(page, 'Partite');
+    const card = visible(page, `match-card-${unplayed}`);
+    const box = (await card.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(600);
+    await page.mouse.up();
+    await visible(page, 'selection-edit').click();
+    await page.getByText(en.GEN_CHGM).waitFor();
+    await page.getByRole('button', { name: en.GEN_YES }).click();
+    await waitForRoute(page, 'DetailsPresetPartita');
+    await context.close();
+  });
+});
+
 describe('match statistics in a browser', () => {
   test('a match scored through the API shows every line as scored, for the whole match and for set 1', async () => {
     const server = env.stack.live;

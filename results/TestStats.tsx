@@ -16,7 +16,7 @@ import { STAT_TARGET_ROW, cell, type AnyRow } from '../protocol/rows';
 import { useFullScreenAds } from '../app/ads/useFullScreenAds';
 import { AD_GATES, verifyPubblicita } from '../app/ads/verifyPubblicita';
 import { Turned } from '../app/components/Turned';
-import { useCredentials, useServerAction, useServerQuery, useT } from '../app/kit';
+import { useCredentials, useServerAction, useServerQuery, useT, type ServerQuery } from '../app/kit';
 import type { RootRoutes } from '../app/navigation/routes';
 import { useBackHandler } from '../app/navigation/useBackHandler';
 import { StyledTopArea } from '../app/styles';
@@ -31,6 +31,13 @@ const rgba =
   ([r, g, b]: readonly number[]) =>
   (opacity = 1) =>
     `rgba(${r}, ${g}, ${b}, ${opacity})`;
+
+/** The stored target of a `loadStatTarget` answer; undefined when none is stored or known. */
+export function targetOf(query: ServerQuery<AnyRow[]>): unknown {
+  return query.status === 'ready' && Array.isArray(query.data) && query.data[0]
+    ? cell(STAT_TARGET_ROW, query.data[0], 'TARGET_PERC')
+    : undefined;
+}
 
 /** The route's component: the chart, turned a quarter turn so that it reads in landscape. */
 export function TestStats({ navigation }: Props) {
@@ -80,10 +87,7 @@ function MyBezierLineChart({
     { NOME_STATISTICA: statistic },
     { enabled: statistic !== undefined },
   );
-  const storedTarget =
-    statistic !== undefined && stored.status === 'ready' && Array.isArray(stored.data) && stored.data[0]
-      ? cell(STAT_TARGET_ROW, stored.data[0], 'TARGET_PERC')
-      : undefined;
+  const storedTarget = statistic === undefined ? undefined : targetOf(stored);
   const save = useServerAction('saveStatTarget');
 
   const toggle = () => {

@@ -1,5 +1,6 @@
 import { STATS_HISTORY_ROW, writeRow } from '../protocol/rows';
-import { calculatePerc, clampTarget, elaboraDati, seriesOf } from './statsHistory';
+import { calculatePerc, clampTarget, elaboraDati, elaboraDatiMonthly, seriesOf } from './statsHistory';
+import { typedTarget } from './TestStatsOld';
 
 const row = (values: Record<string, unknown>) =>
   writeRow(STATS_HISTORY_ROW, {
@@ -66,3 +67,23 @@ test('percentages, series and targets', () => {
   expect([clampTarget(-1), clampTarget(101), clampTarget(62.5)]).toEqual([0, 100, 62]);
   expect(elaboraDati([])).toEqual([]);
 });
+
+test("the older grouping: months as they come, every match and counter, a win only for the user's side", () => {
+  const periods = elaboraDatiMonthly([
+    on(2024, 3, 5, { VINCITORE: 1, GIOCATOREID: 2, FLG_NOSTAT: 'Y', NUMERO_TOTALE_PUNTI: 10 }),
+    on(2024, 3, 5, { VINCITORE: 2, GIOCATOREID: 2, NUMERO_TOTALE_PUNTI: 6 }),
+  ]);
+  expect(periods).toHaveLength(1);
+  expect(periods[0]).toMatchObject({ TEMPO: '2024/3', TEMPOSHOWED: '2024/3', PARTITE: 2, VINCITORE: 1 });
+  expect(periods[0].counters.NUMERO_TOTALE_PUNTI).toBe(16);
+});
+
+test.each([
+  ['62', 62],
+  ['62.5', 62.5],
+  ['100', 100],
+  ['101', undefined],
+  ['-1', undefined],
+  ['1e2', undefined],
+  ['', undefined],
+])('the older field sends "%s" as %s', (text, value) => expect(typedTarget(text)).toBe(value));

@@ -1,6 +1,6 @@
 // Statistics over time: the history rows grouped into periods (months, days or start times, by the
 // span of the history), five percentages per period, and the chart's series. Pure.
-import { cell, STATS_HISTORY_COUNTERS, STATS_HISTORY_ROW, type AnyRow } from '../protocol/rows';
+import { cell, positionOf, STATS_HISTORY_COUNTERS, STATS_HISTORY_ROW, type AnyRow } from '../protocol/rows';
 import { fixNumberDate, getDayDifference, getMonthDifference } from '../app/utils';
 
 const COUNTERS = Object.keys(STATS_HISTORY_COUNTERS) as (keyof typeof STATS_HISTORY_COUNTERS)[];
@@ -35,10 +35,13 @@ function dayOf(row: AnyRow): Date {
   );
 }
 
-type Kind = 'month' | 'day' | 'start';
+type Kind = 'month' | 'day' | 'start' | 'monthly';
+
+const positionOfNoStat = positionOf(STATS_HISTORY_ROW, 'FLG_NOSTAT');
 
 function periodKey(row: AnyRow, kind: Kind): { TEMPO: string; TEMPOSHOWED: string } {
   const [year, month, day] = [get(row, 'ANNO'), get(row, 'MESE'), get(row, 'GIORNO')];
+  if (kind === 'monthly') return { TEMPO: `${year}/${month}`, TEMPOSHOWED: `${year}/${month}` };
   if (kind === 'month') return { TEMPO: `${year}/${two(month)}`, TEMPOSHOWED: two(month) };
   if (kind === 'day') return { TEMPO: `${year}/${two(month)}/${two(day)}`, TEMPOSHOWED: `${day}/${month}` };
   const start = new Date(String(get(row, 'INIZIOPARTITA')));
@@ -47,16 +50,21 @@ function periodKey(row: AnyRow, kind: Kind): { TEMPO: string; TEMPOSHOWED: strin
 }
 
 /** The periods of a history answer (`elaboraDati`), in the order their first match comes. */
-export function elaboraDati(rows: readonly AnyRow[]): StatsPeriodRow[] {
+export function elaboraDati(
+  rows: readonly AnyRow[],
+  grouping: 'by span' | 'monthly' = 'by span',
+): StatsPeriodRow[] {
   if (rows.length === 0) return [];
   const first = dayOf(rows[0]);
   const last = dayOf(rows[rows.length - 1]);
   const kind: Kind =
-    getMonthDifference(first, last) > 3
-      ? 'month'
-      : getDayDifference(first.getTime(), last.getTime()) > 1
-        ? 'day'
-        : 'start';
+    grouping === 'monthly'
+      ? 'monthly'
+      : getMonthDifference(first, last) > 3
+        ? 'month'
+        : getDayDifference(first.getTime(), last.getTime()) > 1
+          ? 'day'
+          : 'start';
   const periods: StatsPeriodRow[] = [];
   for (const row of rows) {
     const key = periodKey(row, kind);
@@ -151,3 +159,15 @@ export function seriesOf(periods: readonly StatsPeriodRow[], selected: number): 
 
 /** A target percentage kept within 0 to 100 (the buttons and the slider never leave it). */
 export const clampTarget = (value: number): number => Math.min(100, Math.max(0, Math.trunc(value)));
+
+/**
+ * The older screen's grouping: calendar months keyed and labelled "YYYY/M", every match counted
+ * and its counters summed whatever its statistics flag; a win is a match the user's side won.
+ */
+export function elaboraDatiMonthly(rows: readonly AnyRow[]): StatsPeriodRow[] {
+  const periods = elaboraDati(
+    rows.map((row) => ({ ...row, FLG_NOSTAT: 'N', [positionOfNoStat]: 'N' })),
+    'monthly',
+  );
+  return periods;
+}

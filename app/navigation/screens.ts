@@ -95,3 +95,6 @@ export const SCREENS: Partial<Record<RouteName, Screen>> = {
 export function screenFor(name: RouteName): Screen {
   return SCREENS[name] ?? Placeholder;
 }
+
+// The older statistics-over-time screen is loaded with the others and registered under no route.
+export { TestStats as OlderTestStats } from '../../results/TestStatsOld';
