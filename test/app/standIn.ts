@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { OPERATIONS, type OperationName } from '../../protocol/operations';
 import { buildServer } from '../../server/app';
+import { listenBehindFront } from '../setup/standInPorts';
 
 export interface StandIn {
   app: FastifyInstance;
@@ -13,7 +14,7 @@ export interface StandIn {
   close(): Promise<void>;
 }
 
-/** A real stand-in server on this worker's port (the one the app's configuration points at). */
+/** A real stand-in server behind the live or the testing base the app's configuration points at. */
 export async function startStandIn({ testing = false } = {}): Promise<StandIn> {
   const app = await buildServer({ dbPath: ':memory:' });
   const refused = new Set<string>();
@@ -29,13 +30,12 @@ export async function startStandIn({ testing = false } = {}): Promise<StandIn> {
       hanging.add(reply.raw);
     }
   });
-  // Each test starts a new server on the same port: a kept-alive socket to the last one would
+  // Each test starts a new server behind the same base: a kept-alive socket to the last one would
   // fail the next test's first request.
   app.addHook('onSend', async (_request, reply) => {
     reply.header('connection', 'close');
   });
-  const port = Number(process.env.TEST_SERVER_PORT) + (testing ? 1 : 0);
-  await app.listen({ port, host: '127.0.0.1' });
+  await listenBehindFront(app, { testing });
   return {
     app,
     refuse: (...ops) => ops.forEach((op) => refused.add(OPERATIONS[op])),
