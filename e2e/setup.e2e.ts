@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { DEMO_EMAIL } from '../server/seed';
+import { loadLangPacks } from '../server/seed/langPacks';
 import {
   phoneContext,
   recordOperations,
@@ -10,6 +11,8 @@ import {
   waitForRoute,
 } from './harness';
 import { answerServiceMessages } from '../server/testing';
+
+const en = loadLangPacks().en.langList;
 
 const env = withStack();
 
@@ -305,6 +308,27 @@ describe('match setup', () => {
     const stored = env.stack.live.repos.matches.find(id)!;
     expect(stored).toMatchObject({ ATTR_ARBITRO: 'Ugo', FLG_NOSTAT: 'Y', ATTR_NOMEGIOCATORE2: 'Bea Rossi' });
     expect(stored.format).toMatchObject({ ATTR_SETXVINCERE: 2, ATTR_SET_1_PUNTIVINCERE: 4 });
+    await context.close();
+  });
+
+  test('a copied suggested preset is named by its text, and the personal copy is listed under it', async () => {
+    const { context, page, sent } = await newPage();
+    await logIn(page);
+    await navigate(page, 'NewPartita');
+    await longPress(page, 'preset-1');
+    await visible(page, 'selection-copy').click();
+    await waitForRoute(page, 'DetailsPresetPartita');
+    const editor = visible(page, 'details-preset');
+    await editor.getByTestId('preset-add').click({ timeout: 5000 });
+    const name = en.GEN_PRESET_BO3_TB;
+    await expect(page.getByTestId('preset-name').inputValue()).resolves.toBe(name);
+    await page.getByTestId('preset-name-send').click();
+    await waitForRoute(page, 'NewPartita');
+    expect(last(sent, 'savePreset')!.body.DATA).toMatchObject({ OPERAZIONE: 'I', DESCRIZIONE: name });
+    const copy = env.stack.live.repos.presets
+      .listFor(demoUser().id)
+      .find((p) => p.STANDARD === 0 && p.DESCRIZIONE === name)!;
+    await expect(visible(page, `preset-${copy.SCENARIOID}`).textContent()).resolves.toContain(name);
     await context.close();
   });
 });
