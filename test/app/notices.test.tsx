@@ -22,8 +22,10 @@ afterEach(async () => {
 });
 
 async function showMessage(OBBLIGATORIO: 'Y' | 'N') {
+  // In a language no device here asks for: the home screen's own load of its messages, which may
+  // still be on its way, must not find this one and open it a second time.
   const MESSAGGIOID = server.app.repos.serviceMessages.create(
-    { MESSAGGIO: `Message asking ${OBBLIGATORIO}`, OBBLIGATORIO, LINGUA: null },
+    { MESSAGGIO: `Message asking ${OBBLIGATORIO}`, OBBLIGATORIO, LINGUA: 'XX' },
     new Date(),
   );
   await act(async () =>
