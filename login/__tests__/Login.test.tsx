@@ -58,8 +58,9 @@ describe('password login', () => {
     const previous = demoSession(server.app);
     const previousCreds = `${previous.DISPTOKEN}|${previous.USERTOKEN}`;
     await openLogin({ stored: { DispTokenPersist: stored(previousCreds) } });
-    // Whatever the push registration stored by now.
-    const pushToken = await storage.getItem('expoPushToken');
+    // The phone's push registration has stored its token.
+    const pushToken = 'ExponentPushToken[mock-token]';
+    await waitFor(async () => expect(await storage.getItem('expoPushToken')).toBe(pushToken));
 
     await typeLogin(DEMO_EMAIL, PASSWORD);
     await fireEvent.press(screen.getByTestId('login-keep'));

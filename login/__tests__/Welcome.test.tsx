@@ -66,8 +66,11 @@ describe('home screen', () => {
     expect(tiles).toEqual(['home-tile-1', 'home-tile-3', 'home-tile-6', 'home-tile-settings']);
     expect(screen.getByTestId('home-tile-1')).toHaveTextContent(en.ATTR_MNU_PARTITE);
     expect(await storage.getItem('CircoloID')).toBe('false');
-    // Both loads of the first answer ran: directly and through the ad gate ("N").
-    await waitFor(() => expect(ops('loadMatches')).toHaveLength(4));
+    // Both loads of the first answer ran: directly and through the ad gate ("N"); the second answer
+    // (the typology chosen) loads through the gate, and directly too when it came before the
+    // first gate's decision: three or four loads, by the order of the answers.
+    await waitFor(() => expect(ops('loadMatches').length).toBeGreaterThanOrEqual(3));
+    expect(ops('loadMatches').length).toBeLessThanOrEqual(4);
     expect(ops('checkAdPolicy').length).toBeGreaterThanOrEqual(2);
     expect(ops('loadUserData').map((r) => r.body.ATTR_TIPOLOGIA)).toEqual(expect.arrayContaining(['', 0]));
 

@@ -9,6 +9,7 @@ import { currentRouteName, navigationRef } from '../../app/navigation/navigation
 import * as files from '../../platform/files';
 import { SECRET_KEYS, storage } from '../../platform/storage';
 import { answerServiceMessages, demoSession } from '../../server/testing';
+import { settleRequests } from '../setup/requests';
 
 /** Empties every store the app keeps on the device: a fresh install. */
 export async function freshDevice(): Promise<void> {
@@ -36,9 +37,19 @@ export async function renderApp({ stored = {}, locale = 'en_US' }: RenderAppOpti
   return screen;
 }
 
-/** Waits until the registry shows `route` (the innermost route: "Welcome" inside "RootStack"). */
+/**
+ * Waits until the registry shows `route` (the innermost route: "Welcome" inside "RootStack"), then
+ * until the requests the screen started on its way in are answered: the state changes they cause
+ * happen here, inside `act`, not later in the middle of the test.
+ */
 export async function shows(route: string): Promise<void> {
   await waitFor(() => expect(currentRouteName()).toBe(route), { timeout: 5000 });
+  await settled();
+}
+
+/** Lets the requests in flight be answered, and the app draw their answers, inside `act`. */
+export async function settled(): Promise<void> {
+  await act(() => settleRequests());
 }
 
 /** A press of the hardware back button, as Android delivers it. */

@@ -8,7 +8,7 @@ import { storage } from '../../platform/storage';
 import { OPERATIONS } from '../../protocol/operations';
 import { loadLangPacks } from '../../server/seed/langPacks';
 import { SUGGESTED_PRESETS } from '../../server/seed/presets';
-import { freshDevice, pressBack, renderLoggedIn, shows } from './renderApp';
+import { freshDevice, pressBack, renderLoggedIn, settled, shows } from './renderApp';
 import { startStandIn, type StandIn } from './standIn';
 import { answerServiceMessages } from '../../server/testing';
 
@@ -70,8 +70,10 @@ async function open<R extends keyof RootRoutes>(route: R, to?: Row) {
   await shows(route);
 }
 
+/** A press, and the answers to what it sent drawn inside `act`. */
 async function press(testID: string) {
   await fireEvent.press(await screen.findByTestId(testID));
+  await settled();
 }
 
 /** The last alert is this question, which a tap outside closes. */

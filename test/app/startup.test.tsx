@@ -60,8 +60,10 @@ describe('start-up', () => {
     expect(cached.langList.CODE).toBe('it');
     expect(downloads).toEqual(['it']);
     expect(calls).not.toContain(CHECK_TOKEN);
-    // On an emulator there is no push token: the store holds "" from the first render.
-    expect(await storage.getItem('expoPushToken')).toBe('');
+    // The phone's push registration stores its token.
+    await waitFor(async () =>
+      expect(await storage.getItem('expoPushToken')).toBe('ExponentPushToken[mock-token]'),
+    );
   });
 
   test.each([
