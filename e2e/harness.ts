@@ -98,9 +98,32 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(SHOTS, `${name}.png`) });
 }
 
-/** Waits until the route on show is `name` (the registry titles the page after its innermost route). */
+// The innermost route on show, as the navigation container answers it (its ref is what the
+// container hands its screens through context): found from any element of a screen. Runs in the
+// page as written.
+const CURRENT_ROUTE = `(function () {
+  var els = document.querySelectorAll('[data-testid]');
+  for (var i = 0; i < els.length; i++) {
+    var key = Object.keys(els[i]).filter(function (k) { return k.indexOf('__reactFiber$') === 0; })[0];
+    for (var fiber = key && els[i][key]; fiber; fiber = fiber.return) {
+      var value = fiber.memoizedProps && fiber.memoizedProps.value;
+      if (value && typeof value.getCurrentRoute === 'function' && value.isReady && value.isReady()) {
+        var route = value.getCurrentRoute();
+        return route ? route.name : null;
+      }
+    }
+  }
+  return null;
+})()`;
+
+/** Waits until the route on show is `name`. */
 export async function waitForRoute(page: Page, name: string, timeout = 20000): Promise<void> {
-  await page.waitForFunction((route) => document.title === route, name, { timeout });
+  await page
+    .waitForFunction(`${CURRENT_ROUTE} === ${JSON.stringify(name)}`, undefined, { timeout })
+    .catch(async (err: Error) => {
+      const shown = await page.evaluate(CURRENT_ROUTE).catch(() => 'unknown');
+      throw new Error(`route ${name} never showed (on show: ${shown}): ${err.message}`);
+    });
 }
 
 /** The stand-ins and a browser, started before a test file's tests and stopped after them. */

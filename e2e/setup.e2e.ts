@@ -337,6 +337,8 @@ describe('match setup', () => {
       await page.waitForFunction(() =>
         /^\d{2}\/\d{2}\/\d{4}$/.test(document.querySelector('[data-testid="match-date"]')?.textContent ?? ''),
       );
+      // The ad stand-in's label is a pack text too.
+      expect(await visible(page, 'banner-ad').textContent()).toBe(texts.GEN_ADVERTISEMENT);
       const shownDate = (await date.textContent())!;
       const shownTime = (await time.textContent())!;
 

@@ -5,6 +5,7 @@ import { Alert, BackHandler } from 'react-native';
 import { currentRouteName, navigationRef } from '../../app/navigation/navigationRef';
 import { storage } from '../../platform/storage';
 import en from '../../server/seed/lang/en.json';
+import { loadLangPacks } from '../../server/seed/langPacks';
 import { DEMO_EMAIL } from '../../server/seed';
 import { freshDevice, pressBack, renderApp, renderLoggedIn, shows } from '../../test/app/renderApp';
 import { startStandIn, type StandIn } from '../../test/app/standIn';
@@ -140,7 +141,8 @@ describe('home screen', () => {
     });
     await shows('ReceiveServiceMessage');
     expect(ops('loadServiceMessage')[0].body.LINGUA).toBe('en');
-    await screen.findByText(approval.MESSAGGIO);
+    // Stored as a language key, shown as its text in the user's language.
+    await screen.findByText(loadLangPacks().en.langList[approval.MESSAGGIO]);
     await fireEvent.press(screen.getByText(en.GEN_YES));
     await shows('Welcome');
     expect(server.app.repos.serviceMessages.answerOf(approval.MESSAGGIOID, id)).toBe('Y');
