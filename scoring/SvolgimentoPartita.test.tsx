@@ -6,6 +6,7 @@ import { storage } from '../platform/storage';
 import { OPERATIONS, type OperationName } from '../protocol/operations';
 import { answerServiceMessages, call, demoSession } from '../server/testing';
 import { freshDevice, pressBack, renderApp, renderLoggedIn, shows } from '../test/app/renderApp';
+import { captureLog } from '../test/setup/console';
 import { startStandIn, type StandIn } from '../test/app/standIn';
 import { nativeMocks } from '../test/setup/nativeMocks';
 import { scoringLimits } from './SvolgimentoPartita';
@@ -298,9 +299,11 @@ describe('points that are not recorded', () => {
     await tap('first-server-1');
     await atStep(1);
     loseAnswer.add('recordPoint');
+    const errors = captureLog();
     await tap('serve-fault');
     await tap('serve-ace');
     await screen.findByTestId('network-error', {}, { timeout: 5000 });
+    expect(errors).toHaveBeenCalledWith('recordPoint', expect.anything());
     await shows_(['15', '0']);
     await atStep(1);
     expect(sentOf('loadLastPoint').length).toBeGreaterThanOrEqual(2);
@@ -320,14 +323,17 @@ describe('points that are not recorded', () => {
     await tap('serve-ace');
     await shows_(['30', '0']);
     loseAnswer.add('undoLastPoint');
+    const errors = captureLog();
     await tap('undo');
     await screen.findByTestId('network-error', {}, { timeout: 5000 });
+    expect(errors).toHaveBeenCalledWith('callPuntoBack', expect.anything());
     await shows_(['15', '0']);
     await tap('network-error-close');
     // Recorded, though its answer is lost: not given back, not entered twice.
     loseAnswer.add('recordPoint');
     await tap('serve-ace');
     await screen.findByTestId('network-error', {}, { timeout: 5000 });
+    expect(errors).toHaveBeenCalledWith('recordPoint', expect.anything());
     await shows_(['30', '0']);
     await atStep(1);
     await tap('network-error-close');
@@ -342,9 +348,11 @@ describe('points that are not recorded', () => {
     await tap('first-server-1');
     await atStep(1);
     server.refuse('recordPoint');
+    const errors = captureLog();
     await tap('serve-fault');
     await tap('serve-winner');
     await screen.findByTestId('network-error', {}, { timeout: 5000 });
+    expect(errors).toHaveBeenCalledWith('recordPoint', expect.objectContaining({ reason: 'status' }));
     await atStep(2);
     server.answer();
     await tap('network-error-close');
@@ -362,12 +370,14 @@ describe('points that are not recorded', () => {
       await tap('first-server-1');
       await atStep(1);
       holdAnswer.add('recordPoint');
+      const errors = captureLog();
       await tap('serve-ace');
       await tap('serve-fault');
       await tap('serve-winner');
       // The first was recorded but its answer never came: once past the limit it is checked, not
       // given back, and the point entered after it is sent in its turn.
       await screen.findByTestId('network-error', {}, { timeout: 5000 });
+      expect(errors).toHaveBeenCalledWith('recordPoint', expect.objectContaining({ reason: 'timeout' }));
       await shows_(['30', '0']);
       expect(sentOf('recordPoint').map((b) => b.DATA)).toMatchObject([
         { PRIMOSERVIZIO: 1, SECONDOSERVIZIO: 0 },

@@ -6,6 +6,7 @@ import { storage } from '../../platform/storage';
 import { OPERATIONS } from '../../protocol/operations';
 import { MODULES, ROLE_MODULES } from '../../server/seed/profile';
 import { demoSession } from '../../server/testing';
+import { captureLog } from '../setup/console';
 import { answerSeededMessages, freshDevice, renderApp, shows } from './renderApp';
 import { startStandIn, type StandIn } from './standIn';
 
@@ -170,6 +171,7 @@ describe('drawer menu', () => {
   test('sign-out without an answer keeps the user signed in', async () => {
     const session = await loggedIn();
     server!.refuse('logout');
+    const errors = captureLog();
     await fireEvent.press(drawerItem('drawer-signout'));
     await waitFor(() => expect(sent).toContain('logout'));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
@@ -177,5 +179,6 @@ describe('drawer menu', () => {
     expect(await storage.getItem('IsoCredentials')).toBe(
       JSON.stringify(`${session.DISPTOKEN}|${session.USERTOKEN}`),
     );
+    expect(errors).toHaveBeenCalledWith('logout', expect.objectContaining({ reason: 'status' }));
   });
 });

@@ -9,6 +9,7 @@ import { OPERATIONS } from '../../protocol/operations';
 import { loadLangPacks, loadNationKeys } from '../../server/seed/langPacks';
 import { languageRows } from '../../server/seed/profile';
 import { demoSession } from '../../server/testing';
+import { captureLog } from '../setup/console';
 import { answerSeededMessages, freshDevice, renderApp, shows } from './renderApp';
 import { startStandIn, type StandIn } from './standIn';
 
@@ -123,9 +124,11 @@ describe('language picker', () => {
   test('without a list only the back arrow is there, and it returns to the profile screen', async () => {
     await loggedIn();
     server!.refuse('loadLanguages');
+    const errors = captureLog();
     await open('SelectLanguage');
     await waitFor(() => expect(calls('loadLanguages')).toHaveLength(1));
     expect(labels(/^language-/)).toEqual([]);
+    expect(errors).toHaveBeenCalledWith('loadLanguages', expect.objectContaining({ reason: 'status' }));
     await fireEvent.press(screen.getByTestId('picker-back'));
     await shows('UserGenericInfos');
   });

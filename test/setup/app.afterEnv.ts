@@ -1,5 +1,6 @@
 import { cleanup, configure } from '@testing-library/react-native';
 
+import { releaseLogs } from './console';
 import { settleRequests } from './requests';
 import { closeStandInFronts } from './standInPorts';
 
@@ -13,6 +14,7 @@ configure({ asyncUtilTimeout: 5000 });
 afterEach(async () => {
   await cleanup();
   await settleRequests();
+  releaseLogs();
 });
 
 afterAll(closeStandInFronts);
