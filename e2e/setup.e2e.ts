@@ -77,6 +77,16 @@ async function pick(page: Page, testId: string, value: number | string): Promise
   await page.getByTestId(`${testId}-option-${value}`).click();
 }
 
+/** Logs in and opens the editor on a copy of the preset of this id, chosen from the list. */
+async function openCopyOf(page: Page, presetId: number) {
+  await logIn(page);
+  await navigate(page, 'NewPartita');
+  await longPress(page, `preset-${presetId}`);
+  await visible(page, 'selection-copy').click();
+  await waitForRoute(page, 'DetailsPresetPartita');
+  return visible(page, 'details-preset');
+}
+
 /** Answers the in-app dialog with the button of this text. */
 async function answer(page: Page, button: string): Promise<void> {
   await page.getByRole('alert').getByText(button, { exact: true }).click();
@@ -185,12 +195,7 @@ describe('match setup', () => {
 
   test('copy a suggested preset into best of five, no-ad, match tie-break; edit it; delete it', async () => {
     const { context, page, sent } = await newPage();
-    await logIn(page);
-    await navigate(page, 'NewPartita');
-    await longPress(page, 'preset-3');
-    await visible(page, 'selection-copy').click();
-    await waitForRoute(page, 'DetailsPresetPartita');
-    const editor = visible(page, 'details-preset');
+    const editor = await openCopyOf(page, 3);
     await editor.getByTestId('preset-add').waitFor({ timeout: 5000 });
     expect(await editor.getByTestId('preset-update').count()).toBe(0);
 
@@ -378,12 +383,7 @@ describe('match setup', () => {
 
   test('a copied suggested preset is named by its text, and the personal copy is listed under it', async () => {
     const { context, page, sent } = await newPage();
-    await logIn(page);
-    await navigate(page, 'NewPartita');
-    await longPress(page, 'preset-1');
-    await visible(page, 'selection-copy').click();
-    await waitForRoute(page, 'DetailsPresetPartita');
-    const editor = visible(page, 'details-preset');
+    const editor = await openCopyOf(page, 1);
     await editor.getByTestId('preset-add').click({ timeout: 5000 });
     const name = en.GEN_PRESET_BO3_TB;
     await expect(page.getByTestId('preset-name').inputValue()).resolves.toBe(name);
