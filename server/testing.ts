@@ -37,17 +37,22 @@ export function testServer(options: ServerOptions = {}): Promise<FastifyInstance
   return buildServer({ dbPath: ':memory:', ...options });
 }
 
-/** Posts an operation through `inject` and answers the HTTP status and the parsed body. */
+/**
+ * Posts an operation through `inject` and answers the HTTP status and the parsed body; from
+ * 127.0.0.1 unless the caller names another address.
+ */
 export async function call<T = unknown>(
   app: FastifyInstance,
   op: OperationName,
   body: unknown,
+  { remoteAddress }: { remoteAddress?: string } = {},
 ): Promise<{ status: number; reply: ServerReply<T> }> {
   const response = await app.inject({
     method: 'POST',
     url: '/' + OPERATIONS[op],
     headers: { 'content-type': 'application/json' },
     payload: typeof body === 'string' ? body : JSON.stringify(body),
+    remoteAddress,
   });
   return { status: response.statusCode, reply: response.json() as ServerReply<T> };
 }

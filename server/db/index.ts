@@ -4,6 +4,7 @@ import type { Db } from './connection';
 import { createDeviceSessionsRepository } from './deviceSessions';
 import { createHomeRepository } from './home';
 import { createLangPacksRepository } from './langPacks';
+import { createLoginFailuresRepository } from './loginFailures';
 import { createMatchControlRepository } from './matchControl';
 import { createMatchesRepository } from './matches';
 import { createModulesRepository } from './modules';
@@ -35,6 +36,7 @@ export function createRepositories(db: Db) {
     affiliations: createAffiliationsRepository(db),
     players: createPlayersRepository(db),
     home: createHomeRepository(db),
+    loginFailures: createLoginFailuresRepository(db),
   };
 }
 

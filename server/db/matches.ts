@@ -54,6 +54,13 @@ export interface MatchRecord extends MatchFields {
   updatedAt: string;
 }
 
+/** What identifies the state of a match's entries: its last entry's id, kind and cancelled mark. */
+export interface EntryMark {
+  id: number;
+  kind: Entry['kind'];
+  cancelled: boolean;
+}
+
 export interface SuspensionReason {
   SOSPENSIONEID: number;
   DESCRIZIONE: string;
@@ -159,11 +166,13 @@ export function createMatchesRepository(db: Db) {
      FROM match_entries e LEFT JOIN suspension_reasons r ON r.SOSPENSIONEID = e.SOSPENSIONEID
      WHERE e.PARTITAID = ? ORDER BY e.PUNTEGGIOID`,
   );
-  const lastEntry = db.prepare(
-    `SELECT e.*, r.DESCRIZIONE AS reason_key
-     FROM match_entries e LEFT JOIN suspension_reasons r ON r.SOSPENSIONEID = e.SOSPENSIONEID
-     WHERE e.PARTITAID = ? ORDER BY e.PUNTEGGIOID DESC LIMIT 1`,
+  // Only what tells whether a derivation still matches the stored entries: the index alone finds it.
+  const lastMark = db.prepare(
+    'SELECT PUNTEGGIOID AS id, kind, cancelled FROM match_entries WHERE PARTITAID = ? ORDER BY PUNTEGGIOID DESC LIMIT 1',
   );
+  const lastRecordedAt = db
+    .prepare('SELECT recorded_at FROM match_entries WHERE PARTITAID = ? ORDER BY PUNTEGGIOID DESC LIMIT 1')
+    .pluck();
   const insertEntry = db.prepare(
     `INSERT INTO match_entries (PARTITAID, kind, player, SOSPENSIONE, SOSPENSIONEID, cancelled,
        ${DETAIL_COLUMNS.map(([, c]) => c).join(', ')}, DATA_COLPO, recorded_at)
@@ -188,16 +197,19 @@ export function createMatchesRepository(db: Db) {
        DESCRIZIONE = excluded.DESCRIZIONE, FLAG_PARTITA = excluded.FLAG_PARTITA, position = excluded.position`,
   );
 
+  // Copied field by field: a rest spread of the row costs more than the query itself, on every write.
   const toRecord = (row: MatchDbRow | undefined): MatchRecord | undefined => {
     if (!row) return undefined;
-    const { owner_id, created_by, format, updated_at, ...rest } = row;
-    return {
-      ...rest,
-      ownerId: owner_id,
-      createdBy: created_by,
-      format: JSON.parse(format),
-      updatedAt: updated_at,
-    };
+    const record = { PARTITAID: row.PARTITAID, ATTR_SCENARIOID: row.ATTR_SCENARIOID } as Record<
+      string,
+      unknown
+    >;
+    for (const field of MATCH_FIELDS) record[field] = row[field];
+    record.ownerId = row.owner_id;
+    record.createdBy = row.created_by;
+    record.format = JSON.parse(row.format);
+    record.updatedAt = row.updated_at;
+    return record as unknown as MatchRecord;
   };
 
   const syncReasons = db.transaction((rows: readonly SuspensionReason[]) => {
@@ -257,9 +269,16 @@ export function createMatchesRepository(db: Db) {
       return (entries.all(matchId) as EntryDbRow[]).map(toEntry);
     },
 
-    lastEntry(matchId: number): Entry | undefined {
-      const row = lastEntry.get(matchId) as EntryDbRow | undefined;
-      return row ? toEntry(row) : undefined;
+    /** The id, kind and cancelled mark of the match's last entry. */
+    lastEntryMark(matchId: number): EntryMark | undefined {
+      const row = lastMark.get(matchId) as { id: number; kind: Entry['kind']; cancelled: 0 | 1 } | undefined;
+      return row && { id: row.id, kind: row.kind, cancelled: row.cancelled === 1 };
+    },
+
+    /** When the match's last entry was stored (by the server's clock). */
+    lastRecordedAt(matchId: number): Date | undefined {
+      const at = lastRecordedAt.get(matchId) as string | undefined;
+      return at === undefined ? undefined : new Date(at);
     },
 
     /** Stores an entry and answers it with its new id. */

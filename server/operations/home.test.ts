@@ -136,7 +136,12 @@ describe('loadMatches: one match and the guest check', () => {
       confirmed: true,
       now: at(0),
     });
-    const guest = app.repos.sessions.issue({ userId: owner.userId, kind: 'guest', matchId: id, now: at(0) });
+    const guest = app.repos.sessions.issue({
+      userId: owner.userId,
+      kind: 'guest',
+      matchId: id,
+      now: new Date(),
+    });
     const guestTokens = { DISPTOKEN: guest.deviceToken, USERTOKEN: guest.userToken };
 
     const one = (t: Tokens, PARTITAID: unknown, TIPOLOGIAID: unknown = 0) =>

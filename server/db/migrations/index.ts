@@ -2,6 +2,7 @@ import core from './0001_core';
 import profile from './0003_profile';
 import matches from './0004_matches';
 import home from './0005_home';
+import hardening from './0006_hardening';
 import signup from './0002_signup';
 
 export interface Migration {
@@ -16,4 +17,5 @@ export const MIGRATIONS: readonly Migration[] = [
   { name: '0003_profile', sql: profile },
   { name: '0004_matches', sql: matches },
   { name: '0005_home', sql: home },
+  { name: '0006_hardening', sql: hardening },
 ];
