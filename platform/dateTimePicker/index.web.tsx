@@ -16,7 +16,7 @@ const DEFAULT_FORMAT = { date: 'YYYY-MM-DD', time: 'HH:mm' } as const;
  * The typed text as a copy of `base` with the part this picker edits replaced, or undefined when
  * it is not a value in `format` (or lies outside the allowed days).
  */
-export function parsePicked(
+function parsePicked(
   text: string,
   base: Date,
   {
