@@ -47,10 +47,20 @@ export async function shows(route: string): Promise<void> {
   await settled();
 }
 
-/** Lets the requests in flight be answered, and the app draw their answers, inside `act`. */
-export async function settled(): Promise<void> {
-  await act(() => settleRequests());
+/**
+ * Runs a step of the test (a press, a typed text) and lets the answers to what it sent be drawn,
+ * all inside one `act`: the testing library's own events leave gaps between their `act` calls in
+ * which an answer would update the app unannounced.
+ */
+export async function step(action: () => Promise<unknown> = async () => undefined): Promise<void> {
+  await act(async () => {
+    await action();
+    await settleRequests();
+  });
 }
+
+/** Lets the requests in flight be answered, and the app draw their answers, inside `act`. */
+export const settled = (): Promise<void> => step();
 
 /** A press of the hardware back button, as Android delivers it. */
 export async function pressBack(): Promise<void> {

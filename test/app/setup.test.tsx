@@ -8,7 +8,7 @@ import { storage } from '../../platform/storage';
 import { OPERATIONS } from '../../protocol/operations';
 import { loadLangPacks } from '../../server/seed/langPacks';
 import { SUGGESTED_PRESETS } from '../../server/seed/presets';
-import { freshDevice, pressBack, renderLoggedIn, settled, shows } from './renderApp';
+import { freshDevice, pressBack, renderLoggedIn, shows, step } from './renderApp';
 import { startStandIn, type StandIn } from './standIn';
 import { answerServiceMessages } from '../../server/testing';
 
@@ -72,8 +72,8 @@ async function open<R extends keyof RootRoutes>(route: R, to?: Row) {
 
 /** A press, and the answers to what it sent drawn inside `act`. */
 async function press(testID: string) {
-  await fireEvent.press(await screen.findByTestId(testID));
-  await settled();
+  const target = await screen.findByTestId(testID);
+  await step(() => fireEvent.press(target));
 }
 
 /** The last alert is this question, which a tap outside closes. */
@@ -233,7 +233,7 @@ describe('preset editor', () => {
     await press('preset-name-send');
     expect(alerts.at(-1)!.title).toBe(en.ERR_INVALIDNAME);
     expect(calls('savePreset')).toHaveLength(0);
-    await fireEvent.changeText(screen.getByTestId('preset-name'), 'Five 🎾sets');
+    await step(() => fireEvent.changeText(screen.getByTestId('preset-name'), 'Five 🎾sets'));
     await press('preset-name-send');
     await shows('NewPartita');
     expect(params()).toEqual({ refresh: true });
@@ -330,7 +330,7 @@ describe('match details', () => {
     expect(screen.getByTestId('player-1-name').props.editable).toBe(false);
     expect(screen.getByTestId('player-1-nation').props.accessibilityLabel).toBe('it');
 
-    await fireEvent.changeText(screen.getByTestId('player-2-name'), 'Mari');
+    await step(() => fireEvent.changeText(screen.getByTestId('player-2-name'), 'Mari'));
     await press(`player-2-hint-${mario}`);
     expect(calls('loadListHints')[0].body).toMatchObject({
       NOME_COGNOME: 'Mari',
@@ -340,7 +340,7 @@ describe('match details', () => {
     expect(screen.getByTestId('player-2-name').props.value).toBe('Mario Bianchi');
     expect(screen.getByTestId('player-2-nation').props.accessibilityLabel).toBe('fr');
 
-    await fireEvent.changeText(screen.getByTestId('player-2-name'), 'Mario Bianch');
+    await step(() => fireEvent.changeText(screen.getByTestId('player-2-name'), 'Mario Bianch'));
     const second = calls('loadListHints')[1].body;
     expect(second).toMatchObject({ NAZIONEID: 'fr', SOGGID_ESCLUSI: [userId, mario, '', ''] });
     expect(screen.getByTestId('player-2-nation').props.accessibilityLabel).toBe('unk');
@@ -356,12 +356,12 @@ describe('match details', () => {
     await waitFor(() => expect(screen.getByTestId('player-1-name').props.value).toBe('Demo Player'));
     await press('details-play');
     expect(alerts.at(-1)!.title).toBe(en.ERR_FORMINVALID);
-    await fireEvent.changeText(screen.getByTestId('player-2-name'), 'Bea');
+    await step(() => fireEvent.changeText(screen.getByTestId('player-2-name'), 'Bea'));
     await press('mode-doubles');
-    await fireEvent.changeText(screen.getByTestId('player-3-name'), 'Cleo');
+    await step(() => fireEvent.changeText(screen.getByTestId('player-3-name'), 'Cleo'));
     await press('details-play');
     expect(alerts.at(-1)!.title).toBe(en.ERR_FORMINVALID);
-    await fireEvent.changeText(screen.getByTestId('player-4-name'), 'Dora');
+    await step(() => fireEvent.changeText(screen.getByTestId('player-4-name'), 'Dora'));
     await pick('point-detail', 'Y');
     expect(screen.queryByTestId('detail-switches')).toBeNull();
     await fireEvent(screen.getByTestId('switch-roofed'), 'valueChange', true);
@@ -399,7 +399,7 @@ describe('match details', () => {
   test('a write that gets no answer shows "ERR_CONTACTSRV" and keeps the form for a second press', async () => {
     await open('DetailsPartita', { Preset: { ATTR_SETUGUALI: 'S', ATTR_SETXVINCERE: 2 } });
     await waitFor(() => expect(screen.getByTestId('player-1-name').props.value).toBe('Demo Player'));
-    await fireEvent.changeText(screen.getByTestId('player-2-name'), 'Bea');
+    await step(() => fireEvent.changeText(screen.getByTestId('player-2-name'), 'Bea'));
     server.refuse('insertMatch');
     await press('details-add');
     await waitFor(() => expect(alerts.at(-1)?.title).toBe(en.ERR_CONTACTSRV));
@@ -425,7 +425,7 @@ describe('match details', () => {
       else server.refuse('checkAdPolicy');
       await open('DetailsPartita', { PRESETID: 1 });
       await waitFor(() => expect(screen.getByTestId('player-1-name').props.value).toBe('Demo Player'));
-      await fireEvent.changeText(screen.getByTestId('player-2-name'), 'Bea');
+      await step(() => fireEvent.changeText(screen.getByTestId('player-2-name'), 'Bea'));
       await press('details-add');
       await shows('Partite');
       expect(calls('checkAdPolicy').filter((c) => c.body.METODO === OPERATIONS.writeMatch)).toHaveLength(1);
@@ -486,7 +486,7 @@ describe('match details', () => {
     await waitFor(() => expect(court()).toBe(true));
     expect(screen.getByTestId('player-2-name').props.value).toBe('');
     // Saved now, the match would be overwritten with those defaults.
-    await fireEvent.changeText(screen.getByTestId('player-2-name'), 'Bea');
+    await step(() => fireEvent.changeText(screen.getByTestId('player-2-name'), 'Bea'));
     await press('details-add');
     await tick(200);
     expect(calls('writeMatch')).toHaveLength(0);
@@ -544,7 +544,7 @@ describe('match details for an affiliated athlete', () => {
     await open('DetailsPartita', { PRESETID: 1, SOGGETTOID: athlete });
     await waitFor(() => expect(screen.getByTestId('player-1-name').props.value).toBe('Ada Rossi'));
     expect(calls('loadOwnPlayer')[0].body.DATA).toEqual({ SOGGETTOID: athlete });
-    await fireEvent.changeText(screen.getByTestId('player-2-name'), 'Bea');
+    await step(() => fireEvent.changeText(screen.getByTestId('player-2-name'), 'Bea'));
     await press('details-play');
     await shows('SvolgimentoPartita');
     const id = params().PARTITAID as number;
@@ -560,8 +560,8 @@ describe('match details for an affiliated athlete', () => {
   test("a refused write shows its message and returns to the athlete's matches, the form kept", async () => {
     const stranger = registerPlayer('Ugo', 'Neri', 'it');
     await open('DetailsPartita', { PRESETID: 1, SOGGETTOID: stranger });
-    await fireEvent.changeText(screen.getByTestId('player-1-name'), 'Anna');
-    await fireEvent.changeText(screen.getByTestId('player-2-name'), 'Bea');
+    await step(() => fireEvent.changeText(screen.getByTestId('player-1-name'), 'Anna'));
+    await step(() => fireEvent.changeText(screen.getByTestId('player-2-name'), 'Bea'));
     await press('details-add');
     await shows('AffiliazioniUsaAffiliazione');
     expect(params()).toEqual({ SOGGETTOID: stranger, refresh: true });
