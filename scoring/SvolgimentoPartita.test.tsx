@@ -548,6 +548,7 @@ describe('who scores', () => {
     const guest = demoSession(server.app, { kind: 'guest', matchId: id });
     const credentials = JSON.stringify(`${guest.DISPTOKEN}|${guest.USERTOKEN}`);
     await freshDevice();
+    const errors = captureLog();
     await renderApp({
       stored: {
         LoginKeepPersist: 'Y',
@@ -574,5 +575,7 @@ describe('who scores', () => {
     for (const key of ['TipologiaPartitaGuest', 'IsoCredentials', 'BiometricsPersist']) {
       expect(await storage.getItem(key)).toBeNull();
     }
+    // The home screen's loads, which a guest session is refused, are no failure to log.
+    expect(errors).not.toHaveBeenCalled();
   });
 });
