@@ -103,6 +103,21 @@ const tap = async (testID: string) => {
   await fireEvent.press(await screen.findByTestId(testID, {}, { timeout: 5000 }));
 };
 
+/**
+ * Presses `times` times before any answer can arrive. The testing library wraps each press in an
+ * act of its own, so these overlap on purpose: React's warning about it is expected here, and
+ * nothing else may be logged meanwhile.
+ */
+async function pressAtOnce(target: ReturnType<typeof screen.getByTestId>, times: number) {
+  const logged = captureLog();
+  await act(async () => {
+    for (let i = 0; i < times; i++) void fireEvent.press(target);
+  });
+  for (const [message] of logged.mock.calls)
+    expect(String(message)).toMatch(/^You seem to have overlapping act\(\) calls/);
+  logged.mockRestore();
+}
+
 /** Waits until the screen has no write in flight and shows these game points. */
 async function shows_(points: [string, string]) {
   await waitFor(
@@ -179,9 +194,7 @@ describe('scoring a match point by point', () => {
     await atStep(1);
     // Four aces entered before any answer can arrive.
     const ace = screen.getByTestId('serve-ace');
-    await act(async () => {
-      for (let i = 0; i < 4; i++) fireEvent.press(ace);
-    });
+    await pressAtOnce(ace, 4);
     await shows_(['0', '0']);
     await waitFor(() => expect(screen.getByTestId('serve-dot-1')).toHaveStyle({ opacity: 1 }));
     const { reply } = await call<Record<string, unknown>[]>(server.app, 'loadLiveScore', {
@@ -240,10 +253,7 @@ describe('undo', () => {
     });
     // Two quick taps on the undo arrow delete one point only.
     const undo = screen.getByTestId('undo');
-    await act(async () => {
-      fireEvent.press(undo);
-      fireEvent.press(undo);
-    });
+    await pressAtOnce(undo, 2);
     await atStep(5);
     expect(sentOf('undoLastPoint')).toHaveLength(2);
   });
@@ -498,10 +508,7 @@ describe('ads after scoring answers', () => {
       await openMatch(id);
       await tap('first-server-1');
       const ace = await screen.findByTestId('serve-ace');
-      await act(async () => {
-        fireEvent.press(ace);
-        fireEvent.press(ace);
-      });
+      await pressAtOnce(ace, 2);
       await shows_(['30', '0']);
       await waitFor(() =>
         expect(nativeMocks.ads.showing()).toEqual([expect.objectContaining({ kind: 'interstitial' })]),
