@@ -5,7 +5,7 @@ import { currentRouteName, navigationRef } from '../app/navigation/navigationRef
 import { storage } from '../platform/storage';
 import { OPERATIONS, type OperationName } from '../protocol/operations';
 import { answerServiceMessages, call, demoSession } from '../server/testing';
-import { freshDevice, pressBack, renderApp, renderLoggedIn, shows } from '../test/app/renderApp';
+import { freshDevice, pressAtOnce, pressBack, renderApp, renderLoggedIn, shows } from '../test/app/renderApp';
 import { captureLog } from '../test/setup/console';
 import { startStandIn, type StandIn } from '../test/app/standIn';
 import { nativeMocks } from '../test/setup/nativeMocks';
@@ -102,21 +102,6 @@ async function openMatch(PARTITAID: number, entryPoint = 0) {
 const tap = async (testID: string) => {
   await fireEvent.press(await screen.findByTestId(testID, {}, { timeout: 5000 }));
 };
-
-/**
- * Presses `times` times before any answer can arrive. The testing library wraps each press in an
- * act of its own, so these overlap on purpose: React's warning about it is expected here, and
- * nothing else may be logged meanwhile.
- */
-async function pressAtOnce(target: ReturnType<typeof screen.getByTestId>, times: number) {
-  const logged = captureLog();
-  await act(async () => {
-    for (let i = 0; i < times; i++) void fireEvent.press(target);
-  });
-  for (const [message] of logged.mock.calls)
-    expect(String(message)).toMatch(/^You seem to have overlapping act\(\) calls/);
-  logged.mockRestore();
-}
 
 /** Waits until the screen has no write in flight and shows these game points. */
 async function shows_(points: [string, string]) {

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { FastifyInstance } from 'fastify';
 import React from 'react';
 import { DeviceEventEmitter } from 'react-native';
@@ -9,6 +9,7 @@ import { currentRouteName, navigationRef } from '../../app/navigation/navigation
 import * as files from '../../platform/files';
 import { SECRET_KEYS, storage } from '../../platform/storage';
 import { answerServiceMessages, demoSession } from '../../server/testing';
+import { captureLog } from '../setup/console';
 import { settleRequests } from '../setup/requests';
 
 /** Empties every store the app keeps on the device: a fresh install. */
@@ -86,3 +87,18 @@ export async function renderLoggedIn(app: FastifyInstance, options: RenderAppOpt
 
 /** Answers the demo account's seeded service messages, so that its home screen opens none of them. */
 export { answerServiceMessages as answerSeededMessages };
+
+/**
+ * Presses `times` times before any answer can arrive. The testing library wraps each press in an
+ * act of its own, so these overlap on purpose: React's warning about it is expected here, and
+ * nothing else may be logged meanwhile.
+ */
+export async function pressAtOnce(target: ReturnType<typeof screen.getByTestId>, times: number) {
+  const logged = captureLog();
+  await act(async () => {
+    for (let i = 0; i < times; i++) void fireEvent.press(target);
+  });
+  for (const [message] of logged.mock.calls)
+    expect(String(message)).toMatch(/^You seem to have overlapping act\(\) calls/);
+  logged.mockRestore();
+}

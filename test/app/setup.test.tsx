@@ -8,9 +8,10 @@ import { storage } from '../../platform/storage';
 import { OPERATIONS } from '../../protocol/operations';
 import { loadLangPacks } from '../../server/seed/langPacks';
 import { SUGGESTED_PRESETS } from '../../server/seed/presets';
-import { freshDevice, pressBack, renderLoggedIn, shows, step } from './renderApp';
+import { freshDevice, pressAtOnce, pressBack, renderLoggedIn, shows, step } from './renderApp';
 import { startStandIn, type StandIn } from './standIn';
 import { answerServiceMessages } from '../../server/testing';
+import { captureLog } from '../setup/console';
 
 type Row = Record<string, unknown>;
 type Body = Record<string, unknown>;
@@ -366,11 +367,7 @@ describe('match details', () => {
     expect(screen.queryByTestId('detail-switches')).toBeNull();
     await fireEvent(screen.getByTestId('switch-roofed'), 'valueChange', true);
 
-    const play = screen.getByTestId('details-play');
-    await act(async () => {
-      fireEvent.press(play);
-      fireEvent.press(play);
-    });
+    await pressAtOnce(screen.getByTestId('details-play'), 2);
     await shows('SvolgimentoPartita');
     expect(calls('insertMatch')).toHaveLength(1);
     const record = calls('insertMatch')[0].body.DATA as Row;
@@ -401,8 +398,10 @@ describe('match details', () => {
     await waitFor(() => expect(screen.getByTestId('player-1-name').props.value).toBe('Demo Player'));
     await step(() => fireEvent.changeText(screen.getByTestId('player-2-name'), 'Bea'));
     server.refuse('insertMatch');
+    const warnings = captureLog('warn');
     await press('details-add');
     await waitFor(() => expect(alerts.at(-1)?.title).toBe(en.ERR_CONTACTSRV));
+    expect(warnings).toHaveBeenCalledWith('insertMatch failed');
     expect(screen.getByTestId('player-2-name').props.value).toBe('Bea');
     server.answer();
     await press('details-add');
@@ -423,6 +422,7 @@ describe('match details', () => {
     async (_, kind, stamped) => {
       if (kind) server.app.repos.home.setAdPolicy('writeMatch', { PUBBLICITA: kind, PUBBLICITA_FISSA: 'N' });
       else server.refuse('checkAdPolicy');
+      const errors = captureLog();
       await open('DetailsPartita', { PRESETID: 1 });
       await waitFor(() => expect(screen.getByTestId('player-1-name').props.value).toBe('Demo Player'));
       await step(() => fireEvent.changeText(screen.getByTestId('player-2-name'), 'Bea'));
@@ -431,6 +431,9 @@ describe('match details', () => {
       expect(calls('checkAdPolicy').filter((c) => c.body.METODO === OPERATIONS.writeMatch)).toHaveLength(1);
       expect(calls('insertMatch')).toHaveLength(1);
       expect((await storage.getItem('DataLastAdv')) !== null).toBe(stamped);
+      // Only the check that got no answer is logged.
+      if (kind) expect(errors).not.toHaveBeenCalled();
+      else expect(errors).toHaveBeenCalledWith('checkAdPolicy', expect.anything(), expect.anything());
     },
   );
 
