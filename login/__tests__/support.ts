@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { OPERATIONS, type OperationName } from '../../protocol/operations';
 import { buildServer } from '../../server/app';
+import { heldPaths } from '../../test/setup/requests';
 import { listenBehindFront } from '../../test/setup/standInPorts';
 
 export interface SentRequest {
@@ -61,13 +62,18 @@ export async function startGatedStandIn({ testing = false } = {}): Promise<Gated
     return undefined;
   });
   const release = () => {
+    held.forEach((path) => heldPaths().delete(path));
     held.clear();
     waiting.splice(0).forEach((resolve) => resolve());
   };
   await listenBehindFront(app, { testing });
   return {
     app,
-    hold: (...ops) => ops.forEach((op) => held.add(OPERATIONS[op])),
+    hold: (...ops) =>
+      ops.forEach((op) => {
+        held.add(OPERATIONS[op]);
+        heldPaths().add(OPERATIONS[op]);
+      }),
     arrived: (op) => arrivals.get(OPERATIONS[op]) ?? 0,
     release,
     answerWith: (op, reply) => replies.set(OPERATIONS[op], reply),

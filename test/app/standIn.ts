@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { OPERATIONS, type OperationName } from '../../protocol/operations';
 import { buildServer } from '../../server/app';
+import { heldPaths } from '../setup/requests';
 import { listenBehindFront } from '../setup/standInPorts';
 
 export interface StandIn {
@@ -39,12 +40,18 @@ export async function startStandIn({ testing = false } = {}): Promise<StandIn> {
   return {
     app,
     refuse: (...ops) => ops.forEach((op) => refused.add(OPERATIONS[op])),
-    stall: (...ops) => ops.forEach((op) => stalled.add(OPERATIONS[op])),
+    stall: (...ops) =>
+      ops.forEach((op) => {
+        stalled.add(OPERATIONS[op]);
+        heldPaths().add(OPERATIONS[op]);
+      }),
     answer: () => {
       refused.clear();
+      stalled.forEach((path) => heldPaths().delete(path));
       stalled.clear();
     },
     close: () => {
+      stalled.forEach((path) => heldPaths().delete(path));
       hanging.forEach((response) => response.destroy());
       return app.close();
     },

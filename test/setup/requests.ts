@@ -18,6 +18,18 @@ function track<T>(work: Promise<T>): Promise<T> {
 
 const BODY_READS = ['json', 'text', 'arrayBuffer', 'blob'] as const;
 
+const HELD = Symbol.for('tennis.heldPaths');
+
+/**
+ * The operation paths whose answers a test holds back on purpose (a stalled or held stand-in):
+ * requests to them are not waited for.
+ */
+export function heldPaths(): Set<string> {
+  const holder = globalThis as { [HELD]?: Set<string> };
+  holder[HELD] ??= new Set();
+  return holder[HELD];
+}
+
 /**
  * Wraps `fetch` (once per test file) so that every request counts until it is answered, its body
  * read included: the app draws an answer only once it has read it.
@@ -25,15 +37,17 @@ const BODY_READS = ['json', 'text', 'arrayBuffer', 'blob'] as const;
 export function trackRequests(): void {
   const realFetch = globalThis.fetch;
   globalThis.fetch = ((...args: Parameters<typeof fetch>) =>
-    track(
-      realFetch(...args).then((response) => {
-        for (const method of BODY_READS) {
-          const read = response[method].bind(response) as () => Promise<unknown>;
-          Object.defineProperty(response, method, { value: () => track(read()) });
-        }
-        return response;
-      }),
-    )) as typeof fetch;
+    heldPaths().has(String(args[0]).split('/').pop() ?? '')
+      ? realFetch(...args)
+      : track(
+          realFetch(...args).then((response) => {
+            for (const method of BODY_READS) {
+              const read = response[method].bind(response) as () => Promise<unknown>;
+              Object.defineProperty(response, method, { value: () => track(read()) });
+            }
+            return response;
+          }),
+        )) as typeof fetch;
 }
 
 const nextTurn = () => new Promise((resolve) => realSetTimeout(resolve, 0));
