@@ -17,7 +17,7 @@ import { Drawer } from './navigation/Drawer';
 import { ErrorsConnecting } from './notices/ErrorsConnecting';
 import { activeNotification } from './push';
 import { checkLoginCredentials } from './session';
-import { SharedStateProvider, useSharedValues } from './state';
+import { langText, SharedStateProvider, useSharedValues } from './state';
 
 // Before the first render: the splash stays up until the pack is loaded, and a notification
 // that arrives while the app is open is shown with its sound, without touching the badge.
@@ -118,7 +118,7 @@ export default function App() {
         ) : null}
         <ToastHost />
         <AlertHost />
-        <AdStandInHost />
+        <AdStandInHost label={langText(shared.storedLang, 'GEN_ADVERTISEMENT')} />
       </KitProvider>
     </SharedStateProvider>
   );

@@ -1,4 +1,5 @@
 import { mkdirSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
@@ -21,16 +22,22 @@ export interface Stack {
   close(): Promise<void>;
 }
 
+// The web build finds its testing server on the port after the page's own, so the live server
+// takes a port the system chooses and the testing one the next; when another socket holds that
+// one (or the chosen port is the last there is), both start again elsewhere.
 export async function startStack(): Promise<Stack> {
+  let failure: unknown;
   for (let attempt = 0; attempt < 20; attempt++) {
-    const port = 20000 + Math.floor(Math.random() * 20000) * 2;
     const live = await buildServer({ dbPath: ':memory:', webRoot: WEB_DIR });
     const testing = await buildServer({ dbPath: ':memory:', webRoot: WEB_DIR });
+    let port: number;
     try {
-      await live.listen({ port, host: '127.0.0.1' });
+      await live.listen({ port: 0, host: '127.0.0.1' });
+      port = (live.server.address() as AddressInfo).port;
       await testing.listen({ port: port + 1, host: '127.0.0.1' });
-    } catch {
+    } catch (err) {
       await Promise.allSettled([live.close(), testing.close()]);
+      failure = err;
       continue;
     }
     return {
@@ -43,7 +50,7 @@ export async function startStack(): Promise<Stack> {
       },
     };
   }
-  throw new Error('no free port pair for the stand-in servers');
+  throw new Error('no free port pair for the stand-in servers', { cause: failure });
 }
 
 export async function launchBrowser(): Promise<Browser> {
@@ -91,9 +98,32 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(SHOTS, `${name}.png`) });
 }
 
-/** Waits until the route on show is `name` (the registry titles the page after its innermost route). */
+// The innermost route on show, as the navigation container answers it (its ref is what the
+// container hands its screens through context): found from any element of a screen. Runs in the
+// page as written.
+const CURRENT_ROUTE = `(function () {
+  var els = document.querySelectorAll('[data-testid]');
+  for (var i = 0; i < els.length; i++) {
+    var key = Object.keys(els[i]).filter(function (k) { return k.indexOf('__reactFiber$') === 0; })[0];
+    for (var fiber = key && els[i][key]; fiber; fiber = fiber.return) {
+      var value = fiber.memoizedProps && fiber.memoizedProps.value;
+      if (value && typeof value.getCurrentRoute === 'function' && value.isReady && value.isReady()) {
+        var route = value.getCurrentRoute();
+        return route ? route.name : null;
+      }
+    }
+  }
+  return null;
+})()`;
+
+/** Waits until the route on show is `name`. */
 export async function waitForRoute(page: Page, name: string, timeout = 20000): Promise<void> {
-  await page.waitForFunction((route) => document.title === route, name, { timeout });
+  await page
+    .waitForFunction(`${CURRENT_ROUTE} === ${JSON.stringify(name)}`, undefined, { timeout })
+    .catch(async (err: Error) => {
+      const shown = await page.evaluate(CURRENT_ROUTE).catch(() => 'unknown');
+      throw new Error(`route ${name} never showed (on show: ${shown}): ${err.message}`);
+    });
 }
 
 /** The stand-ins and a browser, started before a test file's tests and stopped after them. */

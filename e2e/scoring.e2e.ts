@@ -178,7 +178,15 @@ describe('live scoring in the browser', () => {
     await visible(page, 'step-5').waitFor();
     await waitForPoints(page, ['15', '15']);
 
-    // The menu and the statistics, turned.
+    // Each icon of the score centre takes a pointer's tap: the background switch both ways, then
+    // the menu and the statistics, turned.
+    const background = () => page.getByTestId('background').filter({ visible: true }).count();
+    expect(await background()).toBe(1);
+    await tap(page, 'background-button');
+    await visible(page, 'background').waitFor({ state: 'hidden' });
+    await screenshot(page, 'scoring-6a-background-off');
+    await tap(page, 'background-button');
+    await visible(page, 'background').waitFor();
     await tap(page, 'menu-button');
     await visible(page, 'menu').waitFor();
     await screenshot(page, 'scoring-7-menu');
@@ -233,6 +241,10 @@ describe('live scoring in the browser', () => {
     await screenshot(page, 'scoring-13-suspended');
     await tap(page, 'resume');
     await visible(page, 'step-1').waitFor();
+    // The held row's status line describes the score, which the resume left as it was.
+    const status = visible(page, 'step-1').getByTestId('status-line');
+    expect(await status.textContent()).not.toMatch(/SUSPENDED/i);
+    await screenshot(page, 'scoring-13b-resumed');
     await tap(page, 'serve-ace');
     await waitForPoints(page, ['0', '30']);
     await context.close();

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { DEMO_EMAIL } from '../server/seed';
+import { loadLangPacks } from '../server/seed/langPacks';
 import {
   phoneContext,
   recordOperations,
@@ -10,6 +11,9 @@ import {
   waitForRoute,
 } from './harness';
 import { answerServiceMessages } from '../server/testing';
+
+const packs = loadLangPacks();
+const en = packs.en.langList;
 
 const env = withStack();
 
@@ -73,6 +77,16 @@ async function pick(page: Page, testId: string, value: number | string): Promise
   await page.getByTestId(`${testId}-option-${value}`).click();
 }
 
+/** Logs in and opens the editor on a copy of the preset of this id, chosen from the list. */
+async function openCopyOf(page: Page, presetId: number) {
+  await logIn(page);
+  await navigate(page, 'NewPartita');
+  await longPress(page, `preset-${presetId}`);
+  await visible(page, 'selection-copy').click();
+  await waitForRoute(page, 'DetailsPresetPartita');
+  return visible(page, 'details-preset');
+}
+
 /** Answers the in-app dialog with the button of this text. */
 async function answer(page: Page, button: string): Promise<void> {
   await page.getByRole('alert').getByText(button, { exact: true }).click();
@@ -96,8 +110,10 @@ function registerPlayer(NOME: string, COGNOME: string, nation: string): number {
   });
 }
 
-async function newPage(): Promise<{ context: BrowserContext; page: Page; sent: SentOperation[] }> {
-  const context = await phoneContext(env.browser);
+async function newPage(
+  locale?: string,
+): Promise<{ context: BrowserContext; page: Page; sent: SentOperation[] }> {
+  const context = await phoneContext(env.browser, locale);
   const page = await context.newPage();
   return { context, page, sent: recordOperations(page) };
 }
@@ -137,9 +153,11 @@ describe('match setup', () => {
     expect(await form.getByTestId('player-3-nation').getAttribute('aria-label')).toBe(nationId);
 
     await form.getByTestId('match-date').click();
-    await page.getByTestId('match-date-picker').fill('2026-06-14');
+    await page.getByTestId('match-date-picker-value').fill('14/06/2026');
+    await page.getByTestId('match-date-picker-ok').click();
     await form.getByTestId('match-time').click();
-    await page.getByTestId('match-time-picker').fill('16:45');
+    await page.getByTestId('match-time-picker-value').fill('16:45');
+    await page.getByTestId('match-time-picker-ok').click();
     await pick(page, 'match-surface', 2);
     await form.getByTestId('match-place').fill('Foro Italico');
     await form.getByTestId('switch-topspin-slice').click();
@@ -177,12 +195,7 @@ describe('match setup', () => {
 
   test('copy a suggested preset into best of five, no-ad, match tie-break; edit it; delete it', async () => {
     const { context, page, sent } = await newPage();
-    await logIn(page);
-    await navigate(page, 'NewPartita');
-    await longPress(page, 'preset-3');
-    await visible(page, 'selection-copy').click();
-    await waitForRoute(page, 'DetailsPresetPartita');
-    const editor = visible(page, 'details-preset');
+    const editor = await openCopyOf(page, 3);
     await editor.getByTestId('preset-add').waitFor({ timeout: 5000 });
     expect(await editor.getByTestId('preset-update').count()).toBe(0);
 
@@ -305,6 +318,82 @@ describe('match setup', () => {
     const stored = env.stack.live.repos.matches.find(id)!;
     expect(stored).toMatchObject({ ATTR_ARBITRO: 'Ugo', FLG_NOSTAT: 'Y', ATTR_NOMEGIOCATORE2: 'Bea Rossi' });
     expect(stored.format).toMatchObject({ ATTR_SETXVINCERE: 2, ATTR_SET_1_PUNTIVINCERE: 4 });
+    await context.close();
+  });
+
+  test.each([
+    ['en-US', 'en'],
+    ['it-IT', 'it'],
+  ] as const)(
+    'the date and time dialogs (%s): the field label, the value in the user format, cancel keeps, OK sets',
+    async (locale, code) => {
+      const texts = packs[code].langList;
+      // The home screen applies the language of the user's profile.
+      env.stack.live.repos.profile.update(demoUser().id, { LANGUAGE: code });
+      const { context, page } = await newPage(locale);
+      await logIn(page);
+      await navigate(page, 'NewPartita');
+      await visible(page, 'preset-5').click();
+      await waitForRoute(page, 'DetailsPartita');
+      const form = visible(page, 'details-partita');
+      const date = form.getByTestId('match-date');
+      const time = form.getByTestId('match-time');
+      // The demo user's format is day, month, year.
+      await page.waitForFunction(() =>
+        /^\d{2}\/\d{2}\/\d{4}$/.test(document.querySelector('[data-testid="match-date"]')?.textContent ?? ''),
+      );
+      // The ad stand-in's label is a pack text too.
+      expect(await visible(page, 'banner-ad').textContent()).toBe(texts.GEN_ADVERTISEMENT);
+      const shownDate = (await date.textContent())!;
+      const shownTime = (await time.textContent())!;
+
+      await date.click();
+      const dialog = page.getByTestId('match-date-picker');
+      const dateField = page.getByTestId('match-date-picker-value');
+      await expect(dialog.textContent()).resolves.toContain(texts.GEN_DAH);
+      await expect(dateField.inputValue()).resolves.toBe(shownDate);
+      await screenshot(page, `setup-14-date-dialog-${code}`);
+      await dateField.fill('01/02/2027');
+      await dialog.getByText(texts.GEN_CANCEL, { exact: true }).click();
+      await dialog.waitFor({ state: 'detached' });
+      expect(await date.textContent()).toBe(shownDate);
+
+      // A text not in the format keeps the dialog open until it is mended.
+      await date.click();
+      await dateField.fill('2027-02-01');
+      await dialog.getByText('OK', { exact: true }).click();
+      await expect(dateField.getAttribute('aria-invalid')).resolves.toBe('true');
+      await dateField.fill('01/02/2027');
+      await dialog.getByText('OK', { exact: true }).click();
+      await dialog.waitFor({ state: 'detached' });
+      expect(await date.textContent()).toBe('01/02/2027');
+
+      await time.click();
+      const timeDialog = page.getByTestId('match-time-picker');
+      await expect(page.getByTestId('match-time-picker-value').inputValue()).resolves.toBe(shownTime);
+      await screenshot(page, `setup-15-time-dialog-${code}`);
+      await page.getByTestId('match-time-picker-value').fill('07:05');
+      await timeDialog.getByText('OK', { exact: true }).click();
+      await timeDialog.waitFor({ state: 'detached' });
+      expect(await time.textContent()).toBe('07:05');
+      env.stack.live.repos.profile.update(demoUser().id, { LANGUAGE: 'en' });
+      await context.close();
+    },
+  );
+
+  test('a copied suggested preset is named by its text, and the personal copy is listed under it', async () => {
+    const { context, page, sent } = await newPage();
+    const editor = await openCopyOf(page, 1);
+    await editor.getByTestId('preset-add').click({ timeout: 5000 });
+    const name = en.GEN_PRESET_BO3_TB;
+    await expect(page.getByTestId('preset-name').inputValue()).resolves.toBe(name);
+    await page.getByTestId('preset-name-send').click();
+    await waitForRoute(page, 'NewPartita');
+    expect(last(sent, 'savePreset')!.body.DATA).toMatchObject({ OPERAZIONE: 'I', DESCRIZIONE: name });
+    const copy = env.stack.live.repos.presets
+      .listFor(demoUser().id)
+      .find((p) => p.STANDARD === 0 && p.DESCRIZIONE === name)!;
+    await expect(visible(page, `preset-${copy.SCENARIOID}`).textContent()).resolves.toContain(name);
     await context.close();
   });
 });

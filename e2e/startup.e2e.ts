@@ -13,6 +13,9 @@ describe('start-up in a browser', () => {
 
     await page.goto(env.stack.url);
     await page.getByTestId('login-screen').waitFor();
+    await waitForRoute(page, 'Login');
+    // The tab shows the app's name, not the route's.
+    expect(await page.title()).toBe('Tennis Scorer');
     const firstStart = sent.filter((s) => s.name === 'updateLang' || s.name === 'checkLangVersion');
     expect(firstStart.map((s) => [s.name, s.body.LANG])).toEqual([['updateLang', 'it']]);
     await screenshot(page, 'startup-1-first-start-login');

@@ -9,6 +9,7 @@ import { loadLangPacks } from '../server/seed/langPacks';
 import { call, demoSession } from '../server/testing';
 import { freshDevice, pressBack, renderApp, shows } from '../test/app/renderApp';
 import { startStandIn, type StandIn } from '../test/app/standIn';
+import { captureLog } from '../test/setup/console';
 import { nativeMocks } from '../test/setup/nativeMocks';
 import { ALERT_HOLD_MS, parseGuestQrPayload } from './GuestQrCodeScanner';
 
@@ -180,6 +181,7 @@ it('takes no second code while a check is on its way, and says nothing when it g
   const code = await guestCode(owner, await newMatch(owner));
   await openScanner();
   server.refuse('loadMatches');
+  const errors = captureLog();
   await act(async () => {
     nativeMocks.camera.scan(code);
     nativeMocks.camera.scan(code);
@@ -187,6 +189,8 @@ it('takes no second code while a check is on its way, and says nothing when it g
   await waitFor(() => expect(screen.queryByTestId('guestqr-busy')).toBeNull());
   expect(checks()).toHaveLength(1);
   expect(errorAlerts()).toBe(0);
+  // Said nothing to the user, but logged.
+  expect(errors).toHaveBeenCalledWith('verifyPartitaQrCode', expect.stringContaining('no answer'));
   // Scanning resumed: the next read is checked, and answered this time.
   server.answer();
   await scan(code);

@@ -107,6 +107,8 @@ export function Welcome({ navigation }: Props) {
   const loadModuliTipologie = useCallback(async (ATTR_TIPOLOGIA: Role) => {
     try {
       const reply = await post<UserDataAnswer>('loadUserData', withCreds({ ATTR_TIPOLOGIA }));
+      // A refusal carries no data: the session check that refused it leads to the login.
+      if (!reply.result) return;
       // Answers may cross: only the one for the typology chosen now sets the tiles and flags.
       if (ATTR_TIPOLOGIA !== latest.current.chosenType) return;
       const data = reply.data as UserDataAnswer;
@@ -126,6 +128,7 @@ export function Welcome({ navigation }: Props) {
   async function loadTipologiaID() {
     try {
       const reply = await post<UserDataAnswer>('loadUserData', withCreds({}));
+      if (!reply.result) return;
       const data = reply.data as UserDataAnswer;
       const linked = data.dati[0]?.TIPOLOGIAID_COLLEGATA;
       setChosenType(linked !== undefined && linked !== null ? linked : data.tipologie[0].TIPOLOGIAID);
@@ -137,6 +140,7 @@ export function Welcome({ navigation }: Props) {
   async function checkIfUserGaveData() {
     try {
       const reply = await post<ProfileAnswer>('loadUserProfile', withCreds({}));
+      if (!reply.result) return;
       const profile = reply.data as ProfileAnswer;
       if (profile.NOME === null || profile.NOME === undefined || profile.NOME === '') {
         // No back handler of our own: the form takes the back button itself while it is focused.

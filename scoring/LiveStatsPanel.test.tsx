@@ -7,6 +7,7 @@ import { OPERATIONS } from '../protocol/operations';
 import { loadLangPacks } from '../server/seed/langPacks';
 import { BEST_OF_THREE, call, demoSession, NO_DETAILS } from '../server/testing';
 import { startStandIn, type StandIn } from '../test/app/standIn';
+import { captureLog } from '../test/setup/console';
 import {
   PLAYER1_COLOUR,
   PLAYER2_COLOUR,
@@ -341,8 +342,10 @@ describe('the panel with the stand-in statistics', () => {
 
     // No answer: the notice, the busy flag left to the screen's limit, the rows unchanged.
     server.refuse('loadMatchStats');
+    const errors = captureLog();
     await press('stats-set-0');
     await waitFor(() => expect(networkError).toHaveBeenCalledTimes(1));
+    expect(errors).toHaveBeenCalledWith('loadStats', expect.objectContaining({ reason: 'status' }));
     expect(screen.getByTestId('busy').props.children).toBe('true');
     expect(figure('stat-GEN_SERVE-GEN_FSIN-p1')).toBe(before);
   });

@@ -426,7 +426,9 @@ export function ScoringLayout(props: ScoringLayoutProps) {
           <View
             style={{ width: rowLength, height: centreLength, alignItems: 'center', justifyContent: 'center' }}
           >
+            {/* Wider than its column, the card reaches over the icons beside it: it takes no taps. */}
             <View
+              pointerEvents="none"
               style={{
                 position: 'absolute',
                 width: Math.min(centreLength, 420),

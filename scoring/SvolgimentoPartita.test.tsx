@@ -5,7 +5,8 @@ import { currentRouteName, navigationRef } from '../app/navigation/navigationRef
 import { storage } from '../platform/storage';
 import { OPERATIONS, type OperationName } from '../protocol/operations';
 import { answerServiceMessages, call, demoSession, matchWrite } from '../server/testing';
-import { freshDevice, pressBack, renderApp, renderLoggedIn, shows } from '../test/app/renderApp';
+import { freshDevice, pressAtOnce, pressBack, renderApp, renderLoggedIn, shows } from '../test/app/renderApp';
+import { captureLog } from '../test/setup/console';
 import { startStandIn, type StandIn } from '../test/app/standIn';
 import { nativeMocks } from '../test/setup/nativeMocks';
 import { scoringLimits } from './SvolgimentoPartita';
@@ -157,9 +158,7 @@ describe('scoring a match point by point', () => {
     await atStep(1);
     // Four aces entered before any answer can arrive.
     const ace = screen.getByTestId('serve-ace');
-    await act(async () => {
-      for (let i = 0; i < 4; i++) fireEvent.press(ace);
-    });
+    await pressAtOnce(ace, 4);
     await shows_(['0', '0']);
     await waitFor(() => expect(screen.getByTestId('serve-dot-1')).toHaveStyle({ opacity: 1 }));
     const { reply } = await call<Record<string, unknown>[]>(server.app, 'loadLiveScore', {
@@ -218,10 +217,7 @@ describe('undo', () => {
     });
     // Two quick taps on the undo arrow delete one point only.
     const undo = screen.getByTestId('undo');
-    await act(async () => {
-      fireEvent.press(undo);
-      fireEvent.press(undo);
-    });
+    await pressAtOnce(undo, 2);
     await atStep(5);
     expect(sentOf('undoLastPoint')).toHaveLength(2);
   });
@@ -277,9 +273,11 @@ describe('points that are not recorded', () => {
     await tap('first-server-1');
     await atStep(1);
     loseAnswer.add('recordPoint');
+    const errors = captureLog();
     await tap('serve-fault');
     await tap('serve-ace');
     await screen.findByTestId('network-error', {}, { timeout: 5000 });
+    expect(errors).toHaveBeenCalledWith('recordPoint', expect.anything());
     await shows_(['15', '0']);
     await atStep(1);
     expect(sentOf('loadLastPoint').length).toBeGreaterThanOrEqual(2);
@@ -299,14 +297,17 @@ describe('points that are not recorded', () => {
     await tap('serve-ace');
     await shows_(['30', '0']);
     loseAnswer.add('undoLastPoint');
+    const errors = captureLog();
     await tap('undo');
     await screen.findByTestId('network-error', {}, { timeout: 5000 });
+    expect(errors).toHaveBeenCalledWith('callPuntoBack', expect.anything());
     await shows_(['15', '0']);
     await tap('network-error-close');
     // Recorded, though its answer is lost: not given back, not entered twice.
     loseAnswer.add('recordPoint');
     await tap('serve-ace');
     await screen.findByTestId('network-error', {}, { timeout: 5000 });
+    expect(errors).toHaveBeenCalledWith('recordPoint', expect.anything());
     await shows_(['30', '0']);
     await atStep(1);
     await tap('network-error-close');
@@ -321,9 +322,11 @@ describe('points that are not recorded', () => {
     await tap('first-server-1');
     await atStep(1);
     server.refuse('recordPoint');
+    const errors = captureLog();
     await tap('serve-fault');
     await tap('serve-winner');
     await screen.findByTestId('network-error', {}, { timeout: 5000 });
+    expect(errors).toHaveBeenCalledWith('recordPoint', expect.objectContaining({ reason: 'status' }));
     await atStep(2);
     server.answer();
     await tap('network-error-close');
@@ -341,12 +344,14 @@ describe('points that are not recorded', () => {
       await tap('first-server-1');
       await atStep(1);
       holdAnswer.add('recordPoint');
+      const errors = captureLog();
       await tap('serve-ace');
       await tap('serve-fault');
       await tap('serve-winner');
       // The first was recorded but its answer never came: once past the limit it is checked, not
       // given back, and the point entered after it is sent in its turn.
       await screen.findByTestId('network-error', {}, { timeout: 5000 });
+      expect(errors).toHaveBeenCalledWith('recordPoint', expect.objectContaining({ reason: 'timeout' }));
       await shows_(['30', '0']);
       expect(sentOf('recordPoint').map((b) => b.DATA)).toMatchObject([
         { PRIMOSERVIZIO: 1, SECONDOSERVIZIO: 0 },
@@ -467,10 +472,7 @@ describe('ads after scoring answers', () => {
       await openMatch(id);
       await tap('first-server-1');
       const ace = await screen.findByTestId('serve-ace');
-      await act(async () => {
-        fireEvent.press(ace);
-        fireEvent.press(ace);
-      });
+      await pressAtOnce(ace, 2);
       await shows_(['30', '0']);
       await waitFor(() =>
         expect(nativeMocks.ads.showing()).toEqual([expect.objectContaining({ kind: 'interstitial' })]),
@@ -517,6 +519,7 @@ describe('who scores', () => {
     const guest = demoSession(server.app, { kind: 'guest', matchId: id });
     const credentials = JSON.stringify(`${guest.DISPTOKEN}|${guest.USERTOKEN}`);
     await freshDevice();
+    const errors = captureLog();
     await renderApp({
       stored: {
         LoginKeepPersist: 'Y',
@@ -543,5 +546,7 @@ describe('who scores', () => {
     for (const key of ['TipologiaPartitaGuest', 'IsoCredentials', 'BiometricsPersist'] as const) {
       expect(await storage.getItem(key)).toBeNull();
     }
+    // The home screen's loads, which a guest session is refused, are no failure to log.
+    expect(errors).not.toHaveBeenCalled();
   });
 });

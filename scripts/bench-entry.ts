@@ -2,7 +2,7 @@
 // and prints the median and worst time from the tap of a point's last detail to the next point's
 // first-serve buttons on screen, beside the same measure for a trivial button on the same page.
 // Both are timed inside the page, from the pointerdown to the frame that shows the result.
-import { launchBrowser, phoneContext, startStack } from '../e2e/harness';
+import { launchBrowser, phoneContext, startStack, waitForRoute } from '../e2e/harness';
 import { call, matchWrite } from '../server/testing';
 import { DEMO_EMAIL } from '../server/seed';
 
@@ -40,7 +40,7 @@ async function main() {
       localStorage.setItem('IsoCredentials', JSON.stringify(c));
     }, `${tokens.DISPTOKEN}|${tokens.USERTOKEN}`);
     await page.reload();
-    await page.waitForFunction(() => document.title === 'Welcome');
+    await waitForRoute(page, 'Welcome');
     await page.evaluate(`(function (params) {
       var els = document.querySelectorAll('[data-testid]');
       for (var i = 0; i < els.length; i++) {

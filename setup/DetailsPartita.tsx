@@ -357,6 +357,8 @@ export function DetailsPartita({ navigation, route }: Props) {
 
   // ---- Date and time -----------------------------------------------------------------------
 
+  const pickerTexts = { title: text('GEN_DAH'), okText: 'OK', cancelText: text('GEN_CANCEL') };
+
   const onChangeDateDatetimePicker = (event: PickerEvent, date?: Date) => {
     const chosen = event.type === 'set' && date ? date : datePickerValue;
     setDatePickerValue(chosen);
@@ -677,25 +679,27 @@ export function DetailsPartita({ navigation, route }: Props) {
         </View>
         {anyListOpen ? <Pressable testID="close-hints" style={styles.dismiss} onPress={closeLists} /> : null}
       </ScrollView>
-      {datePickerOpen || timePickerOpen ? (
-        <View style={styles.pickerLayer}>
-          {datePickerOpen ? (
-            <DateTimePicker
-              testID="match-date-picker"
-              mode="date"
-              value={datePickerValue}
-              onChange={onChangeDateDatetimePicker}
-            />
-          ) : (
-            <DateTimePicker
-              testID="match-time-picker"
-              mode="time"
-              is24Hour
-              value={timePickerValue}
-              onChange={onChangeTimeDatetimePicker}
-            />
-          )}
-        </View>
+      {/* Each picker draws its own dialog over the form (the system's on a phone). */}
+      {datePickerOpen ? (
+        <DateTimePicker
+          testID="match-date-picker"
+          mode="date"
+          value={datePickerValue}
+          onChange={onChangeDateDatetimePicker}
+          {...pickerTexts}
+          displayFormat={dateFormat}
+        />
+      ) : null}
+      {timePickerOpen ? (
+        <DateTimePicker
+          testID="match-time-picker"
+          mode="time"
+          is24Hour
+          value={timePickerValue}
+          onChange={onChangeTimeDatetimePicker}
+          {...pickerTexts}
+          displayFormat="HH:mm"
+        />
       ) : null}
       <BannerAdRitorno />
     </View>
@@ -764,14 +768,4 @@ const styles = StyleSheet.create({
   switchRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
   switchLabel: { fontFamily: 'MontserratSemiBold', fontSize: 14, color: Colors.textLight, marginLeft: 10 },
   dismiss: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 2 },
-  pickerLayer: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: '#FFFFFF',
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
 });

@@ -27,6 +27,7 @@ import { removeEmojis } from '../app/utils';
 import {
   defaultEditorValues,
   initializeDetailsPreset,
+  isSuggested,
   loadRow,
   modifyGamePerVincere,
   modifyGameTieBreak,
@@ -90,7 +91,11 @@ export function DetailsPresetPartita({ navigation, route }: Props) {
   });
 
   const loaded = (row: Record<string, unknown>, withName: boolean) => {
-    update(loadRow(valuesRef.current, row, withName));
+    // A suggested preset is named by a language key: a copy starts from the text the list shows.
+    const named = isSuggested(row.STANDARD)
+      ? { ...row, DESCRIZIONE: text(String(row.DESCRIZIONE ?? '')) }
+      : row;
+    update(loadRow(valuesRef.current, named, withName));
     clearTimeout(loadedTimer.current);
     loadedTimer.current = setTimeout(() => setLoading(false), LOADED_DELAY_MS);
   };

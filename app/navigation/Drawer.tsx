@@ -44,7 +44,8 @@ export function Drawer() {
   const initialRouteName = setName === 'loggedIn' ? 'Welcome' : routes[0].name;
 
   return (
-    <NavigationContainer ref={navigationRef}>
+    // The browser tab keeps the page's title, the app's name: route names are internal.
+    <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
       <DrawerNav.Navigator
         initialRouteName={initialRouteName}
         drawerContent={(props) => <DrawerContent {...props} />}

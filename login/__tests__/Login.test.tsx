@@ -7,6 +7,7 @@ import { currentRouteName } from '../../app/navigation/navigationRef';
 import * as files from '../../platform/files';
 import { storage } from '../../platform/storage';
 import { freshDevice, renderApp, shows } from '../../test/app/renderApp';
+import { captureLog } from '../../test/setup/console';
 import { nativeMocks } from '../../test/setup/nativeMocks';
 import { LOGIN_TIMEOUT_MS } from '../Login';
 import { recordRequests, startGatedStandIn, type GatedStandIn, type SentRequest } from './support';
@@ -58,8 +59,9 @@ describe('password login', () => {
     const previous = demoSession(server.app);
     const previousCreds = `${previous.DISPTOKEN}|${previous.USERTOKEN}`;
     await openLogin({ stored: { DispTokenPersist: stored(previousCreds) } });
-    // Whatever the push registration stored by now.
-    const pushToken = await storage.getItem('expoPushToken');
+    // The phone's push registration has stored its token.
+    const pushToken = 'ExponentPushToken[mock-token]';
+    await waitFor(async () => expect(await storage.getItem('expoPushToken')).toBe(pushToken));
 
     await typeLogin(DEMO_EMAIL, PASSWORD);
     await fireEvent.press(screen.getByTestId('login-keep'));
@@ -153,9 +155,11 @@ describe('password login', () => {
     jest.useFakeTimers({
       doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'Date'],
     });
+    const errors = captureLog();
     await fireEvent.press(screen.getByTestId('login-submit'));
     await until(() => screen.queryByTestId('login-busy') === null);
     expect(message()).toBe(en.ALT_LOGGINGIN);
+    expect(errors).toHaveBeenCalledWith('handleLogin', expect.stringContaining('no answer'));
     await act(() => jest.advanceTimersByTime(LOGIN_TIMEOUT_MS));
     expect(message()).toBe(en.ERR_FAILEDLOGIN + '(Timeout)');
   });
@@ -175,13 +179,17 @@ describe('language of the logged-in user', () => {
     // The pack download waits from now on: the login must not wait for it.
     server.hold('updateLang');
     sent.length = 0;
+    const errors = captureLog();
     await typeLogin(DEMO_EMAIL, PASSWORD);
     await fireEvent.press(screen.getByTestId('login-submit'));
     await shows('Welcome');
     if (!downloads) {
       expect(ops()).not.toContain('updateLang');
+      expect(errors).not.toHaveBeenCalled();
       return;
     }
+    // The home screen finds no cached pack while the new one is on its way.
+    expect(errors).toHaveBeenCalledWith('checkLang: cached pack', expect.any(Error));
     expect(sent.filter((s) => s.op === 'updateLang').map((s) => s.body.LANG)).toEqual([language]);
     expect(await files.exists('lang/lang.json')).toBe(false);
     server.release();

@@ -5,8 +5,9 @@ import { Alert, BackHandler } from 'react-native';
 import { currentRouteName, navigationRef } from '../../app/navigation/navigationRef';
 import { storage } from '../../platform/storage';
 import en from '../../server/seed/lang/en.json';
+import { loadLangPacks } from '../../server/seed/langPacks';
 import { DEMO_EMAIL } from '../../server/seed';
-import { freshDevice, pressBack, renderApp, renderLoggedIn, shows } from '../../test/app/renderApp';
+import { freshDevice, pressBack, renderApp, renderLoggedIn, shows, step } from '../../test/app/renderApp';
 import { startStandIn, type StandIn } from '../../test/app/standIn';
 import { recordRequests, type SentRequest } from './support';
 import { answerServiceMessages } from '../../server/testing';
@@ -66,12 +67,15 @@ describe('home screen', () => {
     expect(tiles).toEqual(['home-tile-1', 'home-tile-3', 'home-tile-6', 'home-tile-settings']);
     expect(screen.getByTestId('home-tile-1')).toHaveTextContent(en.ATTR_MNU_PARTITE);
     expect(await storage.getItem('CircoloID')).toBe('false');
-    // Both loads of the first answer ran: directly and through the ad gate ("N").
-    await waitFor(() => expect(ops('loadMatches')).toHaveLength(4));
+    // Both loads of the first answer ran: directly and through the ad gate ("N"); the second answer
+    // (the typology chosen) loads through the gate, and directly too when it came before the
+    // first gate's decision: three or four loads, by the order of the answers.
+    await waitFor(() => expect(ops('loadMatches').length).toBeGreaterThanOrEqual(3));
+    expect(ops('loadMatches').length).toBeLessThanOrEqual(4);
     expect(ops('checkAdPolicy').length).toBeGreaterThanOrEqual(2);
     expect(ops('loadUserData').map((r) => r.body.ATTR_TIPOLOGIA)).toEqual(expect.arrayContaining(['', 0]));
 
-    await fireEvent.press(screen.getByTestId('home-tile-3'));
+    await step(() => fireEvent.press(screen.getByTestId('home-tile-3')));
     await shows('TestStatsCollapsed');
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ refresh: true, oldScreen: 'Welcome' });
   });
@@ -99,7 +103,7 @@ describe('home screen', () => {
     );
     const alert = jest.spyOn(Alert, 'alert');
 
-    await fireEvent.press(await screen.findByTestId('home-matchbox'));
+    await step(async () => fireEvent.press(await screen.findByTestId('home-matchbox')));
     await waitFor(() => expect(alert).toHaveBeenCalled());
     expect(lastAlert()).toMatchObject({
       title: '',
@@ -110,7 +114,7 @@ describe('home screen', () => {
     expect(ops('takeMatchControl')).toHaveLength(0);
     expect(currentRouteName()).toBe('Welcome');
 
-    await fireEvent.press(screen.getByTestId('home-matchbox'));
+    await step(() => fireEvent.press(screen.getByTestId('home-matchbox')));
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
     await lastAlert().press(en.GEN_YES);
     await shows('SvolgimentoPartita');
@@ -123,7 +127,7 @@ describe('home screen', () => {
 
   test('a match nobody else holds opens the scoring screen at once', async () => {
     await home();
-    await fireEvent.press(await screen.findByTestId('home-matchbox'));
+    await step(async () => fireEvent.press(await screen.findByTestId('home-matchbox')));
     await shows('SvolgimentoPartita');
     expect(ops('checkMatchControl')[0].body).toMatchObject({ VERSIONE_APP: '1.00.44' });
   });
@@ -138,8 +142,9 @@ describe('home screen', () => {
     });
     await shows('ReceiveServiceMessage');
     expect(ops('loadServiceMessage')[0].body.LINGUA).toBe('en');
-    await screen.findByText(approval.MESSAGGIO);
-    await fireEvent.press(screen.getByText(en.GEN_YES));
+    // Stored as a language key, shown as its text in the user's language.
+    await screen.findByText(loadLangPacks().en.langList[approval.MESSAGGIO]);
+    await step(() => fireEvent.press(screen.getByText(en.GEN_YES)));
     await shows('Welcome');
     expect(server.app.repos.serviceMessages.answerOf(approval.MESSAGGIOID, id)).toBe('Y');
   });
@@ -221,13 +226,13 @@ describe('home screen', () => {
     server.app.repos.home.addClubMember(a, id);
     server.app.repos.home.addClubMember(b, id);
     await home();
-    await fireEvent.press(await screen.findByTestId('home-role'));
-    await fireEvent.press(screen.getByTestId('home-role-option-2'));
+    await step(async () => fireEvent.press(await screen.findByTestId('home-role')));
+    await step(() => fireEvent.press(screen.getByTestId('home-role-option-2')));
     await waitFor(async () => expect(await storage.getItem('CircoloID')).toBe(String(a)));
     expect(screen.queryByTestId('home-matchbox')).toBeNull();
     expect(screen.queryByTestId('home-nogame')).toBeNull();
-    await fireEvent.press(screen.getByTestId('home-club'));
-    await fireEvent.press(screen.getByTestId(`home-club-option-${b}`));
+    await step(() => fireEvent.press(screen.getByTestId('home-club')));
+    await step(() => fireEvent.press(screen.getByTestId(`home-club-option-${b}`)));
     await waitFor(async () => expect(await storage.getItem('CircoloID')).toBe(String(b)));
     expect(ops('loadUserData').map((r) => r.body.ATTR_TIPOLOGIA)).toContain(2);
   });

@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { OPERATIONS, type OperationName } from '../../protocol/operations';
 import { buildServer } from '../../server/app';
+import { heldPaths } from '../../test/setup/requests';
+import { listenBehindFront } from '../../test/setup/standInPorts';
 
 export interface SentRequest {
   op: OperationName | undefined;
@@ -43,7 +45,7 @@ export interface GatedStandIn {
   close(): Promise<void>;
 }
 
-/** The real stand-in on this worker's port (or the testing one next to it), with a hook to slow it down. */
+/** The real stand-in behind the app's live base (or its testing one), with a hook to slow it down. */
 export async function startGatedStandIn({ testing = false } = {}): Promise<GatedStandIn> {
   const app = await buildServer({ dbPath: ':memory:' });
   const held = new Set<string>();
@@ -60,14 +62,18 @@ export async function startGatedStandIn({ testing = false } = {}): Promise<Gated
     return undefined;
   });
   const release = () => {
+    held.forEach((path) => heldPaths().delete(path));
     held.clear();
     waiting.splice(0).forEach((resolve) => resolve());
   };
-  const port = Number(process.env.TEST_SERVER_PORT) + (testing ? 1 : 0);
-  await app.listen({ port, host: '127.0.0.1' });
+  await listenBehindFront(app, { testing });
   return {
     app,
-    hold: (...ops) => ops.forEach((op) => held.add(OPERATIONS[op])),
+    hold: (...ops) =>
+      ops.forEach((op) => {
+        held.add(OPERATIONS[op]);
+        heldPaths().add(OPERATIONS[op]);
+      }),
     arrived: (op) => arrivals.get(OPERATIONS[op]) ?? 0,
     release,
     answerWith: (op, reply) => replies.set(OPERATIONS[op], reply),

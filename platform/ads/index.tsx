@@ -8,7 +8,14 @@ import mobileAds, {
   RewardedAdEventType,
 } from 'react-native-google-mobile-ads';
 
-import type { AdEvent, AdRequestOptions, Ads, BannerAdProps, FullScreenAd } from './types';
+import type {
+  AdEvent,
+  AdRequestOptions,
+  Ads,
+  AdStandInHostProps,
+  BannerAdProps,
+  FullScreenAd,
+} from './types';
 
 export type * from './types';
 
@@ -75,6 +82,6 @@ export function BannerAd({ unitId, nonPersonalized }: BannerAdProps) {
 }
 
 /** The SDK draws its own full-screen ads. */
-export function AdStandInHost() {
+export function AdStandInHost(_props: AdStandInHostProps) {
   return null;
 }

@@ -1,7 +1,10 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AdEvent, AdReward, Ads, BannerAdProps, FullScreenAd } from './types';
+import type { AdEvent, AdReward, Ads, AdStandInHostProps, BannerAdProps, FullScreenAd } from './types';
+
+// Callers pass the language pack's text; this stands in until a pack is loaded.
+const DEFAULT_LABEL = 'Advertisement';
 
 export type * from './types';
 
@@ -85,10 +88,10 @@ export const createInterstitial: Ads['createInterstitial'] = () => new StandInAd
 
 export const createRewarded: Ads['createRewarded'] = () => new StandInAd('rewarded');
 
-export function BannerAd(_props: BannerAdProps) {
+export function BannerAd({ label }: BannerAdProps) {
   return (
     <View style={styles.banner} testID="banner-ad">
-      <Text style={styles.bannerText}>Advertisement</Text>
+      <Text style={styles.bannerText}>{label || DEFAULT_LABEL}</Text>
     </View>
   );
 }
@@ -102,7 +105,7 @@ const subscribe = (watch: () => void) => {
 const snapshot = () => queue;
 
 /** Draws the full-screen ad on top, one at a time, until its close control is pressed. */
-export function AdStandInHost() {
+export function AdStandInHost({ label }: AdStandInHostProps) {
   const shown = useSyncExternalStore(subscribe, snapshot, snapshot)[0];
   if (!shown) return null;
   return (
@@ -116,7 +119,7 @@ export function AdStandInHost() {
       >
         <Text style={styles.closeText}>✕</Text>
       </Pressable>
-      <Text style={styles.title}>Advertisement</Text>
+      <Text style={styles.title}>{label || DEFAULT_LABEL}</Text>
       <Text style={styles.kind}>{shown.kind === 'rewarded' ? 'Rewarded' : 'Interstitial'}</Text>
     </View>
   );

@@ -26,6 +26,13 @@ export interface FullScreenAd {
 export interface BannerAdProps {
   unitId: string;
   nonPersonalized: boolean;
+  /** The stand-in's label where no ads SDK draws (the SDK's banner shows its own ad). */
+  label?: string;
+}
+
+export interface AdStandInHostProps {
+  /** The stand-in's label over its full-screen ads. */
+  label?: string;
 }
 
 export interface Ads {
@@ -35,5 +42,5 @@ export interface Ads {
   /** A banner in the anchored adaptive size; shows nothing when no ad is served. */
   BannerAd: ComponentType<BannerAdProps>;
   /** Mounted once at the root: draws the stand-in's full-screen ads where the SDK is not available. */
-  AdStandInHost: ComponentType;
+  AdStandInHost: ComponentType<AdStandInHostProps>;
 }

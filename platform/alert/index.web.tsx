@@ -48,20 +48,25 @@ export function AlertHost() {
   };
   return (
     <Modal transparent visible animationType="none">
-      <View style={styles.backdrop}>
+      <View style={dialogStyles.backdrop}>
         {/* Behind the dialog: a tap here closes a cancelable one without pressing a button. */}
         <Pressable
           testID="alert-backdrop"
           style={StyleSheet.absoluteFill}
           onPress={current.cancelable ? close : undefined}
         />
-        <View style={styles.box} accessibilityRole="alert">
-          <Text style={styles.title}>{current.title}</Text>
-          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
-          <View style={styles.buttons}>
+        <View style={dialogStyles.box} accessibilityRole="alert">
+          <Text style={dialogStyles.title}>{current.title}</Text>
+          {current.message ? <Text style={dialogStyles.message}>{current.message}</Text> : null}
+          <View style={dialogStyles.buttons}>
             {current.buttons.map((b, i) => (
-              <Pressable key={i} accessibilityRole="button" onPress={() => press(b)} style={styles.button}>
-                <Text style={styles.buttonText}>{b.text}</Text>
+              <Pressable
+                key={i}
+                accessibilityRole="button"
+                onPress={() => press(b)}
+                style={dialogStyles.button}
+              >
+                <Text style={dialogStyles.buttonText}>{b.text}</Text>
               </Pressable>
             ))}
           </View>
@@ -71,7 +76,8 @@ export function AlertHost() {
   );
 }
 
-const styles = StyleSheet.create({
+/** The look of the app's dialogs in a browser, which the other web dialogs share. */
+export const dialogStyles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
   box: { width: '85%', maxWidth: 360, backgroundColor: '#ffffff', borderRadius: 6, padding: 20 },
   title: { fontSize: 18, fontWeight: '600', color: '#333333', marginBottom: 8 },

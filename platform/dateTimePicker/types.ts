@@ -12,4 +12,12 @@ export interface DateTimePickerProps {
   minimumDate?: Date;
   maximumDate?: Date;
   testID?: string;
+  /**
+   * The browser's dialog only (Android draws its own): the field's label as its title, the texts
+   * of its two buttons, and the dayjs format the value is shown and typed in.
+   */
+  title?: string;
+  okText?: string;
+  cancelText?: string;
+  displayFormat?: string;
 }

@@ -2,9 +2,12 @@ import type { FastifyInstance } from 'fastify';
 
 import { OPERATIONS, type OperationName } from '../../protocol/operations';
 import { APPROVAL_MESSAGE, seedMatch } from '../seed/home';
+import { loadLangPacks } from '../seed/langPacks';
 import { call, demoSession, TEMP_TOKEN, testServer } from '../testing';
 import { recordEntry } from './matchStore';
 import { isSupportedVersion } from './home';
+
+const packs = loadLangPacks();
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -181,12 +184,20 @@ describe('loadServiceMessage', () => {
     expect(first.result).toBe(true);
     expect(first.data!.map((m) => m.OBBLIGATORIO)).toEqual(['N', 'Y']);
     const approval = first.data![1];
-    expect(approval).toMatchObject({ MESSAGGIO: APPROVAL_MESSAGE, '1': APPROVAL_MESSAGE, '2': 'Y' });
+    const consent = packs.en.langList[APPROVAL_MESSAGE];
+    expect(approval).toMatchObject({ MESSAGGIO: consent, '1': consent, '2': 'Y' });
 
     await post('confirmServiceMessage', demo, { MESSAGGIOID: first.data![0].MESSAGGIOID, APPROVAZIONE: '' });
     expect((await post<Row[]>('loadServiceMessage', demo, { LINGUA: 'en' })).data).toEqual([approval]);
     await post('confirmServiceMessage', demo, { MESSAGGIOID: approval.MESSAGGIOID, APPROVAZIONE: 'Y' });
     expect((await post<Row[]>('loadServiceMessage', demo, { LINGUA: 'en' })).data).toEqual([]);
+  });
+
+  test.each(Object.keys(packs))('the seeded messages come in the asked language (%s)', async (code) => {
+    const texts = packs[code].langList;
+    const first = await post<Row[]>('loadServiceMessage', newAccount(), { LINGUA: code.toUpperCase() });
+    expect(first.data!.map((m) => m.MESSAGGIO)).toEqual([texts.MSG_DEMO_WELCOME, texts.MSG_DEMO_CONSENT]);
+    expect(texts.MSG_DEMO_WELCOME).toBeTruthy();
   });
 
   test('a message written for one language reaches only that language', async () => {

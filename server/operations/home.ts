@@ -4,6 +4,7 @@ import { OPERATIONS, type OperationName } from '../../protocol/operations';
 import { CLUB_ROW, MATCH_ROW, SERVICE_MESSAGE_ROW, writeRow, writeRows } from '../../protocol/rows';
 import { defineOperation, ok, PROTOCOL_MESSAGES, refuse } from '../protocol';
 import { minAppVersion } from '../settings';
+import { packFor } from './shell';
 import { derivationOf, matchRowValues } from './matchStore';
 
 export const HOME_MESSAGES = {
@@ -63,13 +64,17 @@ export const homeOperations = [
     name: 'loadServiceMessage',
     access: 'user',
     body: { LINGUA: { type: 'scalar', optional: true, nullable: true } },
-    handle: ({ db, session, body }) =>
-      ok(
+    // A message written as a language key travels as its text in the asked language.
+    handle: ({ db, session, body }) => {
+      const texts = packFor(db, body.LINGUA)?.langList ?? {};
+      const pending = db.serviceMessages.pendingFor(session.userId, String(body.LINGUA ?? ''));
+      return ok(
         writeRows(
           SERVICE_MESSAGE_ROW,
-          db.serviceMessages.pendingFor(session.userId, String(body.LINGUA ?? '')),
+          pending.map((m) => ({ ...m, MESSAGGIO: texts[m.MESSAGGIO] ?? m.MESSAGGIO })),
         ),
-      ),
+      );
+    },
   }),
 
   // `METODO` names the operation the ad would go with, by its path.

@@ -1,6 +1,19 @@
+import type { Repositories } from '../db';
 import { defineOperation, ok, PROTOCOL_MESSAGES, refuse } from '../protocol';
 
 const FALLBACK_LANGUAGE = 'en';
+
+/** The pack of a language code ("it", "it_IT", "IT"), else of its language, else English. */
+export function packFor(db: Repositories, code: unknown) {
+  const asked = String(code ?? '')
+    .trim()
+    .toLowerCase();
+  return (
+    db.langPacks.find(asked) ??
+    db.langPacks.find(asked.split(/[-_]/)[0]) ??
+    db.langPacks.find(FALLBACK_LANGUAGE)
+  );
+}
 
 export const shellOperations = [
   // Reaching the handler means the tokens resolved to a live session (guest sessions included).
@@ -28,11 +41,7 @@ export const shellOperations = [
     access: 'public',
     body: { LANG: { type: 'string', nullable: true } },
     handle: ({ db, body }) => {
-      const asked = (body.LANG ?? '').trim().toLowerCase();
-      const pack =
-        db.langPacks.find(asked) ??
-        db.langPacks.find(asked.split(/[-_]/)[0]) ??
-        db.langPacks.find(FALLBACK_LANGUAGE);
+      const pack = packFor(db, body.LANG);
       return pack ? ok(pack) : refuse(PROTOCOL_MESSAGES.server);
     },
   }),

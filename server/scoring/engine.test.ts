@@ -282,6 +282,14 @@ describe('penalties, retirement, suspension', () => {
     expect(m.s.points).toEqual([2, 1]);
   });
 
+  it('keeps the status text to the score through a suspension, so a row held across the resume stays true', () => {
+    const m = new TestMatch('GEN_PRESET_BO3_TB').firstServer(1).points('1112222');
+    m.suspend(3, 4);
+    expect(statusText(m.d.format, m.s)).toBe('BREAK POINT');
+    m.resume();
+    expect(statusText(m.d.format, m.s)).toBe('BREAK POINT');
+  });
+
   it('refuses points before the first server, and a first server after the start', () => {
     const m = new TestMatch('GEN_PRESET_BO3_TB');
     expect(m.tryPush({ kind: 'pointWinner', winner: 1 })).toBe('NO_SERVER');

@@ -15,11 +15,14 @@ export function matchStatus(s: MatchState): MatchStatus {
   return s.pointsRecorded > 0 ? 'STP_IN_CORSO' : 'STP_DA_GIOCARE';
 }
 
-/** A short text under the score: the moment of the match (literal text, not a language key). */
+/**
+ * A short text under the score: the moment of the match (literal text, not a language key). A
+ * suspension is not part of it (the screen shows one from the suspension mark): the app keeps the
+ * row it holds across a resume, so the text must stay true once play goes on.
+ */
 export function statusText(format: MatchFormat, s: MatchState): string {
   if (s.retired !== 0) return 'RETIRED';
   if (s.winner !== 0) return 'GAME SET MATCH';
-  if (s.suspension) return 'SUSPENDED';
   if (s.server === 0) return '';
   for (const p of [1, 2] as const) {
     if (wouldEnd(format, s, p).match) return 'MATCH POINT';

@@ -17,8 +17,8 @@ export function syncAdPolicy(db: Repositories): void {
   for (const { operation, ...policy } of AD_POLICY) db.home.setAdPolicy(operation, policy);
 }
 
-export const APPROVAL_MESSAGE =
-  'The demo server keeps anonymous usage statistics to improve the app. Do you agree?';
+/** The demo's consent question, a language key: each user reads it in their own language. */
+export const APPROVAL_MESSAGE = 'MSG_DEMO_CONSENT';
 
 /** Wall time "YYYY-MM-DDTHH:mm:ss" of a date, as the match store keeps it. */
 function wallTime(date: Date): string {

@@ -56,9 +56,10 @@ export async function seedDatabase(db: Repositories, options: SeedOptions): Prom
   });
   completeSeededAccount(db, DEMO_EMAIL, options.now);
 
+  // A language key, read in each user's language.
   db.serviceMessages.create(
     {
-      MESSAGGIO: 'Welcome to the demo server: your matches are kept on this computer only.',
+      MESSAGGIO: 'MSG_DEMO_WELCOME',
       OBBLIGATORIO: 'N',
       LINGUA: null,
     },

@@ -29,7 +29,7 @@ function readTexts(full: string): Record<string, string> {
  * One language's texts: `lang/<code>.json` and each area's `lang/<area>/<code>.json`, so that each
  * subsystem keeps its own texts. A key defined twice is a mistake, not an override.
  */
-function readLanguage(code: string): Record<string, string> {
+export function readLanguage(code: string): Record<string, string> {
   const files = [path.join(LANG_DIR, `${code}.json`)];
   for (const entry of fs.readdirSync(LANG_DIR, { withFileTypes: true })) {
     const file = path.join(LANG_DIR, entry.name, `${code}.json`);

@@ -6,7 +6,8 @@ import { storage } from '../../platform/storage';
 import { OPERATIONS } from '../../protocol/operations';
 import { MODULES, ROLE_MODULES } from '../../server/seed/profile';
 import { demoSession } from '../../server/testing';
-import { answerSeededMessages, freshDevice, renderApp, shows } from './renderApp';
+import { captureLog } from '../setup/console';
+import { answerSeededMessages, freshDevice, renderApp, shows, step } from './renderApp';
 import { startStandIn, type StandIn } from './standIn';
 
 // The whole app runs, the home screen's loads included.
@@ -127,32 +128,32 @@ describe('drawer menu', () => {
 
     await act(async () => navigationRef.navigate('AmicizieHome'));
     await openDrawer();
-    await fireEvent.press(drawerItem('drawer-menu-2'));
+    await step(() => fireEvent.press(drawerItem('drawer-menu-2')));
     expect(currentRouteName()).toBe('AmicizieHome');
     expect(drawerOpen()).toBe(true);
 
     // The statistics screen returns to the screen the drawer was opened on.
     await openDrawer();
-    await fireEvent.press(drawerItem('drawer-menu-3'));
+    await step(() => fireEvent.press(drawerItem('drawer-menu-3')));
     await shows('TestStatsCollapsed');
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ refresh: true, oldScreen: 'AmicizieHome' });
     expect(drawerOpen()).toBe(false);
 
     await openDrawer();
-    await fireEvent.press(drawerItem('drawer-menu-1'));
+    await step(() => fireEvent.press(drawerItem('drawer-menu-1')));
     await shows('Partite');
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ refresh: true });
     await openDrawer();
-    await fireEvent.press(drawerItem('drawer-settings'));
+    await step(() => fireEvent.press(drawerItem('drawer-settings')));
     await shows('UserInfo');
     await openDrawer();
-    await fireEvent.press(drawerItem('drawer-home'));
+    await step(() => fireEvent.press(drawerItem('drawer-home')));
     await shows('Welcome');
   });
 
   test('sign-out revokes the session, forgets the login secrets but not the keep-login choice, and shows Login', async () => {
     const session = await loggedIn();
-    await fireEvent.press(drawerItem('drawer-signout'));
+    await step(() => fireEvent.press(drawerItem('drawer-signout')));
     await shows('Login');
     expect(sent).toContain('logout');
     for (const key of ['IsoCredentials', 'BiometricsPersist', 'DispTokenPersist'] as const) {
@@ -170,13 +171,15 @@ describe('drawer menu', () => {
   test('sign-out without an answer keeps the user signed in', async () => {
     const session = await loggedIn();
     server!.refuse('logout');
-    await fireEvent.press(drawerItem('drawer-signout'));
+    const errors = captureLog();
+    await step(() => fireEvent.press(drawerItem('drawer-signout')));
     await waitFor(() => expect(sent).toContain('logout'));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(currentRouteName()).toBe('Welcome');
     expect(await storage.getItem('IsoCredentials')).toBe(
       JSON.stringify(`${session.DISPTOKEN}|${session.USERTOKEN}`),
     );
+    expect(errors).toHaveBeenCalledWith('logout', expect.objectContaining({ reason: 'status' }));
   });
 
   test('a second sign-out press while the first is unanswered sends nothing more', async () => {

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { currentRouteName, navigationRef } from '../../app/navigation/navigationRef';
 import { OPERATIONS } from '../../protocol/operations';
 import en from '../../server/seed/lang/en.json';
-import { answerSeededMessages, freshDevice, pressBack, renderLoggedIn, shows } from './renderApp';
+import { answerSeededMessages, freshDevice, pressBack, renderLoggedIn, shows, step } from './renderApp';
 import { startStandIn, type StandIn } from './standIn';
 
 // The whole app runs, the home screen's loads included.
@@ -22,8 +22,10 @@ afterEach(async () => {
 });
 
 async function showMessage(OBBLIGATORIO: 'Y' | 'N') {
+  // In a language no device here asks for: the home screen's own load of its messages, which may
+  // still be on its way, must not find this one and open it a second time.
   const MESSAGGIOID = server.app.repos.serviceMessages.create(
-    { MESSAGGIO: `Message asking ${OBBLIGATORIO}`, OBBLIGATORIO, LINGUA: null },
+    { MESSAGGIO: `Message asking ${OBBLIGATORIO}`, OBBLIGATORIO, LINGUA: 'XX' },
     new Date(),
   );
   await act(async () =>
@@ -46,7 +48,7 @@ describe('service message', () => {
       const id = await showMessage(mandatory);
       await shows('ReceiveServiceMessage');
       await screen.findByText(`Message asking ${mandatory}`);
-      await fireEvent.press(await screen.findByText(button));
+      await step(async () => fireEvent.press(await screen.findByText(button)));
       await shows('Welcome');
       expect(server.app.repos.serviceMessages.answerOf(id, userId)).toBe(approval);
     },
@@ -69,7 +71,7 @@ describe('service message', () => {
         return response;
       });
     });
-    await fireEvent.press(await screen.findByText(en.GEN_CLOSE));
+    await step(async () => fireEvent.press(await screen.findByText(en.GEN_CLOSE)));
     await act(() => answered);
     expect(currentRouteName()).toBe('ReceiveServiceMessage');
   });

@@ -9,7 +9,8 @@ import { OPERATIONS } from '../../protocol/operations';
 import { loadLangPacks, loadNationKeys } from '../../server/seed/langPacks';
 import { languageRows } from '../../server/seed/profile';
 import { demoSession } from '../../server/testing';
-import { answerSeededMessages, freshDevice, renderApp, shows } from './renderApp';
+import { captureLog } from '../setup/console';
+import { answerSeededMessages, freshDevice, renderApp, shows, step } from './renderApp';
 import { startStandIn, type StandIn } from './standIn';
 
 // The whole app runs, the home screen's loads included.
@@ -84,7 +85,7 @@ describe('language picker', () => {
     expect(labels(/^language-/)).toEqual(['language-en', 'language-it', 'language-es', 'language-de']);
     expect(screen.getByTestId('language-it')).toHaveTextContent(en.GEN_LANG_IT);
 
-    await fireEvent.press(screen.getByTestId('language-it'));
+    await step(() => fireEvent.press(screen.getByTestId('language-it')));
     await shows('UserGenericInfos');
     expect(params()).toBeUndefined();
     expect(calls('updateProfileFields').map((c) => c.body.DATA)).toEqual([{ LANGUAGE: 'it' }]);
@@ -100,7 +101,7 @@ describe('language picker', () => {
   test('the language already in use still sends both calls', async () => {
     await loggedIn();
     await open('SelectLanguage');
-    await fireEvent.press(await screen.findByTestId('language-en'));
+    await step(async () => fireEvent.press(await screen.findByTestId('language-en')));
     await shows('UserGenericInfos');
     expect(calls('updateProfileFields')).toHaveLength(1);
     expect(calls('updateLang').at(-1)!.body.LANG).toBe('en');
@@ -113,7 +114,7 @@ describe('language picker', () => {
     // The server stops offering German between the list and the pick.
     server!.app.repos.reference.syncLanguages(languageRows().filter((l) => l.LINGUA !== 'de'));
     const downloads = calls('updateLang').length;
-    await fireEvent.press(screen.getByTestId('language-de'));
+    await step(() => fireEvent.press(screen.getByTestId('language-de')));
     await waitFor(() => expect(calls('updateProfileFields')).toHaveLength(1));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(calls('updateLang')).toHaveLength(downloads);
@@ -123,10 +124,12 @@ describe('language picker', () => {
   test('without a list only the back arrow is there, and it returns to the profile screen', async () => {
     await loggedIn();
     server!.refuse('loadLanguages');
+    const errors = captureLog();
     await open('SelectLanguage');
     await waitFor(() => expect(calls('loadLanguages')).toHaveLength(1));
     expect(labels(/^language-/)).toEqual([]);
-    await fireEvent.press(screen.getByTestId('picker-back'));
+    expect(errors).toHaveBeenCalledWith('loadLanguages', expect.objectContaining({ reason: 'status' }));
+    await step(() => fireEvent.press(screen.getByTestId('picker-back')));
     await shows('UserGenericInfos');
   });
 
@@ -155,7 +158,7 @@ describe('country picker', () => {
     const upper = ids.map((id) => en[keys[id]].toUpperCase());
     expect(upper).toEqual([...upper].sort());
     expect(screen.getByTestId('nation-us')).toHaveTextContent('United States');
-    await fireEvent.press(screen.getByTestId('nation-it'));
+    await step(() => fireEvent.press(screen.getByTestId('nation-it')));
     await shows('Signup');
     expect(params()).toEqual({
       entryPoint: 1,
@@ -170,7 +173,7 @@ describe('country picker', () => {
     await loggedIn();
     await open('UserFirstLoginForm', { isAtleta: true });
     await open('SelectCountry', { entryPoint: 1, isAtleta: true });
-    await fireEvent.press(await screen.findByTestId('nation-fr'));
+    await step(async () => fireEvent.press(await screen.findByTestId('nation-fr')));
     await shows('UserFirstLoginForm');
     expect(params()).toEqual({ entryPoint: 1, isAtleta: true, type: 'fr', name: 'NAZ_francia' });
   });
@@ -178,7 +181,7 @@ describe('country picker', () => {
   test('entry point 3 stores the nation itself with one call and shows the profile screen afresh', async () => {
     const session = await loggedIn();
     await open('SelectCountry', { entryPoint: 3 });
-    await fireEvent.press(await screen.findByTestId('nation-fr'));
+    await step(async () => fireEvent.press(await screen.findByTestId('nation-fr')));
     await shows('UserGenericInfos');
     expect(params()).toBeUndefined();
     expect(calls('updateProfileFields').map((c) => c.body.DATA)).toEqual([{ NASCITA_NAZIONE: 'fr' }]);
@@ -191,11 +194,11 @@ describe('country picker', () => {
     await screen.findByTestId('nation-fr');
     const live = server!.app.repos.sessions.resolve(session.DISPTOKEN, session.USERTOKEN)!;
     server!.app.repos.sessions.revoke(live.id, new Date());
-    await fireEvent.press(screen.getByTestId('nation-fr'));
+    await step(() => fireEvent.press(screen.getByTestId('nation-fr')));
     await waitFor(() => expect(calls('updateProfileFields')).toHaveLength(1));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(currentRouteName()).toBe('SelectCountry');
-    await fireEvent.press(screen.getByTestId('picker-back'));
+    await step(() => fireEvent.press(screen.getByTestId('picker-back')));
     await shows('UserGenericInfos');
     expect(params()).toEqual({ entryPoint: 3, type: 'fr', name: 'NAZ_francia' });
   });
@@ -207,7 +210,7 @@ describe('country picker', () => {
     await screen.findByTestId('nation-unk');
     expect(labels(/^nation-/).slice(0, 2)).toEqual(['nation-unk', 'nation-jp']);
     expect(screen.getByTestId('nation-unk')).toHaveTextContent(FirstCaseWordUpper(en.GEN_REMCOUNTRY));
-    await fireEvent.press(screen.getByTestId('nation-unk'));
+    await step(() => fireEvent.press(screen.getByTestId('nation-unk')));
     await shows('DetailsPartita');
     expect(params()).toEqual({ entryPoint: 0, player: 2, PARTITAID: 7, type: 'unk', name: 'GEN_REMCOUNTRY' });
   });
@@ -215,7 +218,7 @@ describe('country picker', () => {
   test('entry point 2 hands the pick back to the billing form', async () => {
     await loggedIn();
     await open('SelectCountry', { entryPoint: 2 });
-    await fireEvent.press(await screen.findByTestId('nation-de'));
+    await step(async () => fireEvent.press(await screen.findByTestId('nation-de')));
     await shows('ChangeDatiFattGenerali');
     expect(params()).toEqual({ entryPoint: 2, type: 'de', name: 'NAZ_germania' });
   });
@@ -240,7 +243,7 @@ describe('country picker', () => {
     // The home screen keeps loading behind it: only the picker's own lists count.
     const lists = ['loadAvailableNations', 'loadUsedNations'];
     expect(sent.slice(before).filter((s) => lists.includes(s.name))).toEqual([]);
-    await fireEvent.press(screen.getByTestId('picker-back'));
+    await step(() => fireEvent.press(screen.getByTestId('picker-back')));
     await shows('DetailsPartita');
   });
 });

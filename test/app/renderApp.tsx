@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { FastifyInstance } from 'fastify';
 import React from 'react';
 import { DeviceEventEmitter } from 'react-native';
@@ -11,6 +11,8 @@ import { currentRouteName, navigationRef } from '../../app/navigation/navigation
 import * as files from '../../platform/files';
 import { SECRET_KEYS, storage, type StorageKey } from '../../platform/storage';
 import { answerServiceMessages, demoSession } from '../../server/testing';
+import { captureLog } from '../setup/console';
+import { settleRequests } from '../setup/requests';
 
 /** Empties every store the app keeps on the device: a fresh install. */
 export async function freshDevice(): Promise<void> {
@@ -38,10 +40,30 @@ export async function renderApp({ stored = {}, locale = 'en_US' }: RenderAppOpti
   return screen;
 }
 
-/** Waits until the registry shows `route` (the innermost route: "Welcome" inside "RootStack"). */
+/**
+ * Waits until the registry shows `route` (the innermost route: "Welcome" inside "RootStack"), then
+ * until the requests the screen started on its way in are answered: the state changes they cause
+ * happen here, inside `act`, not later in the middle of the test.
+ */
 export async function shows(route: string): Promise<void> {
   await waitFor(() => expect(currentRouteName()).toBe(route), { timeout: 5000 });
+  await settled();
 }
+
+/**
+ * Runs a step of the test (a press, a typed text) and lets the answers to what it sent be drawn,
+ * all inside one `act`: the testing library's own events leave gaps between their `act` calls in
+ * which an answer would update the app unannounced.
+ */
+export async function step(action: () => Promise<unknown> = async () => undefined): Promise<void> {
+  await act(async () => {
+    await action();
+    await settleRequests();
+  });
+}
+
+/** Lets the requests in flight be answered, and the app draw their answers, inside `act`. */
+export const settled = (): Promise<void> => step();
 
 /** A press of the hardware back button, as Android delivers it. */
 export async function pressBack(): Promise<void> {
@@ -95,4 +117,19 @@ function ScreenRoot({ children, credentials, lang }: RenderScreenOptions & { chi
 export async function renderScreen(ui: React.ReactElement, options: RenderScreenOptions = {}) {
   await render(<ScreenRoot {...options}>{ui}</ScreenRoot>);
   return screen;
+}
+
+/**
+ * Presses `times` times before any answer can arrive. The testing library wraps each press in an
+ * act of its own, so these overlap on purpose: React's warning about it is expected here, and
+ * nothing else may be logged meanwhile.
+ */
+export async function pressAtOnce(target: ReturnType<typeof screen.getByTestId>, times: number) {
+  const logged = captureLog();
+  await act(async () => {
+    for (let i = 0; i < times; i++) void fireEvent.press(target);
+  });
+  for (const [message] of logged.mock.calls)
+    expect(String(message)).toMatch(/^You seem to have overlapping act\(\) calls/);
+  logged.mockRestore();
 }

@@ -8,9 +8,10 @@ import { storage } from '../../platform/storage';
 import { OPERATIONS } from '../../protocol/operations';
 import { loadLangPacks } from '../../server/seed/langPacks';
 import { SUGGESTED_PRESETS } from '../../server/seed/presets';
-import { freshDevice, pressBack, renderLoggedIn, shows } from './renderApp';
+import { freshDevice, pressAtOnce, pressBack, renderLoggedIn, shows, step } from './renderApp';
 import { startStandIn, type StandIn } from './standIn';
 import { answerServiceMessages } from '../../server/testing';
+import { captureLog } from '../setup/console';
 
 type Row = Record<string, unknown>;
 type Body = Record<string, unknown>;
@@ -70,8 +71,10 @@ async function open<R extends keyof RootRoutes>(route: R, to?: Row) {
   await shows(route);
 }
 
+/** A press, and the answers to what it sent drawn inside `act`. */
 async function press(testID: string) {
-  await fireEvent.press(await screen.findByTestId(testID));
+  const target = await screen.findByTestId(testID);
+  await step(() => fireEvent.press(target));
 }
 
 /** The last alert is this question, which a tap outside closes. */
@@ -231,7 +234,7 @@ describe('preset editor', () => {
     await press('preset-name-send');
     expect(alerts.at(-1)!.title).toBe(en.ERR_INVALIDNAME);
     expect(calls('savePreset')).toHaveLength(0);
-    await fireEvent.changeText(screen.getByTestId('preset-name'), 'Five 🎾sets');
+    await step(() => fireEvent.changeText(screen.getByTestId('preset-name'), 'Five 🎾sets'));
     await press('preset-name-send');
     await shows('NewPartita');
     expect(params()).toEqual({ refresh: true });
@@ -328,7 +331,7 @@ describe('match details', () => {
     expect(screen.getByTestId('player-1-name').props.editable).toBe(false);
     expect(screen.getByTestId('player-1-nation').props.accessibilityLabel).toBe('it');
 
-    await fireEvent.changeText(screen.getByTestId('player-2-name'), 'Mari');
+    await step(() => fireEvent.changeText(screen.getByTestId('player-2-name'), 'Mari'));
     await press(`player-2-hint-${mario}`);
     expect(calls('loadListHints')[0].body).toMatchObject({
       NOME_COGNOME: 'Mari',
@@ -338,7 +341,7 @@ describe('match details', () => {
     expect(screen.getByTestId('player-2-name').props.value).toBe('Mario Bianchi');
     expect(screen.getByTestId('player-2-nation').props.accessibilityLabel).toBe('fr');
 
-    await fireEvent.changeText(screen.getByTestId('player-2-name'), 'Mario Bianch');
+    await step(() => fireEvent.changeText(screen.getByTestId('player-2-name'), 'Mario Bianch'));
     const second = calls('loadListHints')[1].body;
     expect(second).toMatchObject({ NAZIONEID: 'fr', SOGGID_ESCLUSI: [userId, mario, '', ''] });
     expect(screen.getByTestId('player-2-nation').props.accessibilityLabel).toBe('unk');
@@ -354,21 +357,17 @@ describe('match details', () => {
     await waitFor(() => expect(screen.getByTestId('player-1-name').props.value).toBe('Demo Player'));
     await press('details-play');
     expect(alerts.at(-1)!.title).toBe(en.ERR_FORMINVALID);
-    await fireEvent.changeText(screen.getByTestId('player-2-name'), 'Bea');
+    await step(() => fireEvent.changeText(screen.getByTestId('player-2-name'), 'Bea'));
     await press('mode-doubles');
-    await fireEvent.changeText(screen.getByTestId('player-3-name'), 'Cleo');
+    await step(() => fireEvent.changeText(screen.getByTestId('player-3-name'), 'Cleo'));
     await press('details-play');
     expect(alerts.at(-1)!.title).toBe(en.ERR_FORMINVALID);
-    await fireEvent.changeText(screen.getByTestId('player-4-name'), 'Dora');
+    await step(() => fireEvent.changeText(screen.getByTestId('player-4-name'), 'Dora'));
     await pick('point-detail', 'Y');
     expect(screen.queryByTestId('detail-switches')).toBeNull();
     await fireEvent(screen.getByTestId('switch-roofed'), 'valueChange', true);
 
-    const play = screen.getByTestId('details-play');
-    await act(async () => {
-      fireEvent.press(play);
-      fireEvent.press(play);
-    });
+    await pressAtOnce(screen.getByTestId('details-play'), 2);
     await shows('SvolgimentoPartita');
     expect(calls('insertMatch')).toHaveLength(1);
     const record = calls('insertMatch')[0].body.DATA as Row;
@@ -397,10 +396,12 @@ describe('match details', () => {
   test('a write that gets no answer shows "ERR_CONTACTSRV" and keeps the form for a second press', async () => {
     await open('DetailsPartita', { Preset: { ATTR_SETUGUALI: 'S', ATTR_SETXVINCERE: 2 } });
     await waitFor(() => expect(screen.getByTestId('player-1-name').props.value).toBe('Demo Player'));
-    await fireEvent.changeText(screen.getByTestId('player-2-name'), 'Bea');
+    await step(() => fireEvent.changeText(screen.getByTestId('player-2-name'), 'Bea'));
     server.refuse('insertMatch');
+    const warnings = captureLog('warn');
     await press('details-add');
     await waitFor(() => expect(alerts.at(-1)?.title).toBe(en.ERR_CONTACTSRV));
+    expect(warnings).toHaveBeenCalledWith('insertMatch failed');
     expect(screen.getByTestId('player-2-name').props.value).toBe('Bea');
     server.answer();
     await press('details-add');
@@ -421,14 +422,18 @@ describe('match details', () => {
     async (_, kind, stamped) => {
       if (kind) server.app.repos.home.setAdPolicy('writeMatch', { PUBBLICITA: kind, PUBBLICITA_FISSA: 'N' });
       else server.refuse('checkAdPolicy');
+      const errors = captureLog();
       await open('DetailsPartita', { PRESETID: 1 });
       await waitFor(() => expect(screen.getByTestId('player-1-name').props.value).toBe('Demo Player'));
-      await fireEvent.changeText(screen.getByTestId('player-2-name'), 'Bea');
+      await step(() => fireEvent.changeText(screen.getByTestId('player-2-name'), 'Bea'));
       await press('details-add');
       await shows('Partite');
       expect(calls('checkAdPolicy').filter((c) => c.body.METODO === OPERATIONS.writeMatch)).toHaveLength(1);
       expect(calls('insertMatch')).toHaveLength(1);
       expect((await storage.getItem('DataLastAdv')) !== null).toBe(stamped);
+      // Only the check that got no answer is logged.
+      if (kind) expect(errors).not.toHaveBeenCalled();
+      else expect(errors).toHaveBeenCalledWith('checkAdPolicy', expect.anything(), expect.anything());
     },
   );
 
@@ -484,7 +489,7 @@ describe('match details', () => {
     await waitFor(() => expect(court()).toBe(true));
     expect(screen.getByTestId('player-2-name').props.value).toBe('');
     // Saved now, the match would be overwritten with those defaults.
-    await fireEvent.changeText(screen.getByTestId('player-2-name'), 'Bea');
+    await step(() => fireEvent.changeText(screen.getByTestId('player-2-name'), 'Bea'));
     await press('details-add');
     await tick(200);
     expect(calls('writeMatch')).toHaveLength(0);
@@ -542,7 +547,7 @@ describe('match details for an affiliated athlete', () => {
     await open('DetailsPartita', { PRESETID: 1, SOGGETTOID: athlete });
     await waitFor(() => expect(screen.getByTestId('player-1-name').props.value).toBe('Ada Rossi'));
     expect(calls('loadOwnPlayer')[0].body.DATA).toEqual({ SOGGETTOID: athlete });
-    await fireEvent.changeText(screen.getByTestId('player-2-name'), 'Bea');
+    await step(() => fireEvent.changeText(screen.getByTestId('player-2-name'), 'Bea'));
     await press('details-play');
     await shows('SvolgimentoPartita');
     const id = params().PARTITAID as number;
@@ -558,8 +563,8 @@ describe('match details for an affiliated athlete', () => {
   test("a refused write shows its message and returns to the athlete's matches, the form kept", async () => {
     const stranger = registerPlayer('Ugo', 'Neri', 'it');
     await open('DetailsPartita', { PRESETID: 1, SOGGETTOID: stranger });
-    await fireEvent.changeText(screen.getByTestId('player-1-name'), 'Anna');
-    await fireEvent.changeText(screen.getByTestId('player-2-name'), 'Bea');
+    await step(() => fireEvent.changeText(screen.getByTestId('player-1-name'), 'Anna'));
+    await step(() => fireEvent.changeText(screen.getByTestId('player-2-name'), 'Bea'));
     await press('details-add');
     await shows('AffiliazioniUsaAffiliazione');
     expect(params()).toEqual({ SOGGETTOID: stranger, refresh: true });

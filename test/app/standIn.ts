@@ -3,6 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerReply } from '../../protocol/envelope';
 import { OPERATIONS, operationByPath, type OperationName } from '../../protocol/operations';
 import { buildServer } from '../../server/app';
+import { heldPaths } from '../setup/requests';
+import { listenBehindFront } from '../setup/standInPorts';
 
 export interface StandIn {
   app: FastifyInstance;
@@ -22,7 +24,7 @@ export interface StandIn {
 
 type Body = Record<string, unknown>;
 
-/** A real stand-in server on this worker's port (the one the app's configuration points at). */
+/** A real stand-in server behind the live or the testing base the app's configuration points at. */
 export async function startStandIn({ testing = false } = {}): Promise<StandIn> {
   const app = await buildServer({ dbPath: ':memory:' });
   const refused = new Set<string>();
@@ -54,25 +56,30 @@ export async function startStandIn({ testing = false } = {}): Promise<StandIn> {
   app.addHook('onResponse', async (request) => {
     if (request.method === 'POST') events.push({ op: operationByPath(request.url), event: 'end' });
   });
-  // Each test starts a new server on the same port: a kept-alive socket to the last one would
+  // Each test starts a new server behind the same base: a kept-alive socket to the last one would
   // fail the next test's first request.
   app.addHook('onSend', async (_request, reply) => {
     reply.header('connection', 'close');
   });
-  const port = Number(process.env.TEST_SERVER_PORT) + (testing ? 1 : 0);
-  await app.listen({ port, host: '127.0.0.1' });
+  await listenBehindFront(app, { testing });
   return {
     app,
     refuse: (...ops) => ops.forEach((op) => refused.add(OPERATIONS[op])),
-    stall: (...ops) => ops.forEach((op) => stalled.add(OPERATIONS[op])),
+    stall: (...ops) =>
+      ops.forEach((op) => {
+        stalled.add(OPERATIONS[op]);
+        heldPaths().add(OPERATIONS[op]);
+      }),
     delay: (op, ms) => delays.set(OPERATIONS[op], typeof ms === 'number' ? () => ms : ms),
     serve: (op, answer) => served.set(OPERATIONS[op], answer),
     events,
     answer: () => {
       refused.clear();
+      stalled.forEach((path) => heldPaths().delete(path));
       stalled.clear();
     },
     close: () => {
+      stalled.forEach((path) => heldPaths().delete(path));
       hanging.forEach((response) => response.destroy());
       return app.close();
     },

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import * as files from '../../platform/files';
 import { storage } from '../../platform/storage';
+import { captureLog } from '../setup/console';
 import { LANG_PACK_VERSION } from '../../server/seed/langPacks';
 import { demoSession } from '../../server/testing';
 import { currentRouteName } from '../../app/navigation/navigationRef';
@@ -60,8 +61,10 @@ describe('start-up', () => {
     expect(cached.langList.CODE).toBe('it');
     expect(downloads).toEqual(['it']);
     expect(calls).not.toContain(CHECK_TOKEN);
-    // On an emulator there is no push token: the store holds "" from the first render.
-    expect(await storage.getItem('expoPushToken')).toBe('');
+    // The phone's push registration stores its token.
+    await waitFor(async () =>
+      expect(await storage.getItem('expoPushToken')).toBe('ExponentPushToken[mock-token]'),
+    );
   });
 
   test.each([
@@ -83,11 +86,13 @@ describe('start-up', () => {
     ['broken JSON', '{"version":'],
     ['JSON that is no pack', 'null'],
   ])('a cache holding %s is replaced by the device language pack', async (_label, text) => {
+    const errors = captureLog();
     await cachePack(text);
     server = await startStandIn();
     await renderApp({ locale: 'it_IT' });
     await screen.findByTestId('login-screen');
     expect(downloads).toEqual(['it']);
+    expect(errors).toHaveBeenCalledWith('checkLang error', expect.any(Error));
   });
 
   test.each([
@@ -123,12 +128,14 @@ describe('start-up', () => {
     answerSeededMessages(server.app);
     const { DISPTOKEN, USERTOKEN } = demoSession(server.app);
     server.refuse('checkTokenValidity');
+    const errors = captureLog();
     await renderApp({ stored: kept(`${DISPTOKEN}|${USERTOKEN}`) });
     // Outside the shared state the notice has no pack: it speaks the app's own words.
     await screen.findByText(CONNECTION_ERROR);
     expect(currentRouteName()).toBeUndefined();
     await pressBack();
     expect(screen.getByText(CONNECTION_ERROR)).toBeTruthy();
+    expect(errors).toHaveBeenCalledWith('checkTokenValidity', expect.objectContaining({ reason: 'status' }));
 
     server.answer();
     await fireEvent.press(screen.getByTestId('connection-retry'));
@@ -138,9 +145,11 @@ describe('start-up', () => {
   test('with no pack to be had, the connection notice shows instead of an endless splash', async () => {
     server = await startStandIn();
     server.refuse('updateLang');
+    const errors = captureLog();
     await renderApp({ locale: 'it_IT' });
     // In the device language, which no pack had to supply.
     await screen.findByText('Si è verificato un errore di connessione. Si prega di riprovare');
+    expect(errors).toHaveBeenCalledWith('updateLang', expect.objectContaining({ reason: 'status' }));
     server.answer();
     await fireEvent.press(screen.getByTestId('connection-retry'));
     await screen.findByTestId('login-screen');
@@ -150,8 +159,10 @@ describe('start-up', () => {
     await cachePack(JSON.stringify({ version: 0, code: 'en', langList: { CODE: 'en' } }));
     server = await startStandIn();
     server.refuse('checkLangVersion');
+    const errors = captureLog();
     await renderApp({});
     await screen.findByTestId('login-screen');
     expect(calls).not.toContain(UPDATE_LANG);
+    expect(errors).toHaveBeenCalledWith('checkLangVersion', expect.objectContaining({ reason: 'status' }));
   });
 });

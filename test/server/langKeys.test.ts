@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { LANG_CODES, loadLangPacks } from '../../server/seed/langPacks';
+import { LANG_CODES, loadLangPacks, readLanguage } from '../../server/seed/langPacks';
 
 const ROOT = path.resolve(__dirname, '../..');
 const PACK_DIR = path.join(ROOT, 'server/seed/lang');
@@ -26,7 +26,8 @@ const SCANNED = [
 const SCANNED_FILE = /\.(?:[cm]?[jt]sx?|json|sql)$/;
 const SKIPPED_FILE = /\.test\.[cm]?[jt]sx?$/;
 const SKIPPED_DIR = new Set(['node_modules', '__tests__', '__mocks__']);
-const PACK_FILES = new Set(LANG_CODES.map((code) => path.join(PACK_DIR, `${code}.json`)));
+// The packs define keys rather than use them: the main files and each area's files beside them.
+const PACK_FILE = new RegExp(`^${PACK_DIR}/(?:[^/]+/)?(?:${LANG_CODES.join('|')})\\.json$`);
 
 // A language key is a literal of one of the key families. ATTR_ keys are only menu
 // labels, page titles and the preset-name label: every other ATTR_ name is a field.
@@ -67,7 +68,7 @@ function filesUnder(dir: string): string[] {
     const full = path.join(dir, entry.name);
     if (entry.isDirectory()) {
       if (!SKIPPED_DIR.has(entry.name)) files.push(...filesUnder(full));
-    } else if (SCANNED_FILE.test(entry.name) && !SKIPPED_FILE.test(entry.name) && !PACK_FILES.has(full)) {
+    } else if (SCANNED_FILE.test(entry.name) && !SKIPPED_FILE.test(entry.name) && !PACK_FILE.test(full)) {
       files.push(full);
     }
   }
@@ -89,16 +90,9 @@ function usedKeys(): Map<string, string[]> {
   return used;
 }
 
-// A language's texts as the files hold them: the main file and each area's file, without the
-// English fallback that the loader adds.
+/** A language's own texts, as the loader reads them: the main file and every area's file. */
 function readPackFile(code: string): Record<string, string> {
-  const read = (file: string) => JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, string>;
-  const texts = read(path.join(PACK_DIR, `${code}.json`));
-  for (const entry of fs.readdirSync(PACK_DIR, { withFileTypes: true })) {
-    const file = path.join(PACK_DIR, entry.name, `${code}.json`);
-    if (entry.isDirectory() && fs.existsSync(file)) Object.assign(texts, read(file));
-  }
-  return texts;
+  return readLanguage(code);
 }
 
 describe('language packs', () => {

@@ -1,7 +1,21 @@
-// Each jest worker process gets its own pair of ports for the in-process stand-in servers (live,
-// then testing on the next port), so parallel workers and parallel jest runs don't meet.
-process.env.TEST_SERVER_PORT = String(20000 + ((process.pid * 7919) % 10000) * 2);
-process.env.EXPO_PUBLIC_LIVE_SERVICE = `http://127.0.0.1:${process.env.TEST_SERVER_PORT}`;
-process.env.EXPO_PUBLIC_TESTING_SERVICE = `http://127.0.0.1:${Number(process.env.TEST_SERVER_PORT) + 1}`;
+import { trackRequests } from './requests';
+import { standInFronts } from './standInPorts';
+
+// The app points at this test file's two fronts (live, then testing); each test's stand-in goes
+// behind one of them (see standInPorts).
+const fronts = standInFronts();
+process.env.EXPO_PUBLIC_LIVE_SERVICE = `http://127.0.0.1:${fronts.live.port}`;
+process.env.EXPO_PUBLIC_TESTING_SERVICE = `http://127.0.0.1:${fronts.testing.port}`;
+
+trackRequests();
 
 require('./nativeMocks');
+
+// Allowed on a green run, and only this: the stack navigator at Expo's pinned version still reads
+// InteractionManager, which React Native now marks deprecated, once per test file. Nothing for
+// the app to change; it goes when the library moves on.
+const warn = console.warn;
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
+  warn(...args);
+};

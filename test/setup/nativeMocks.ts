@@ -301,6 +301,21 @@ jest.mock('expo-camera', () => {
   };
 });
 
+// ---------------------------------------------------------------- expo-device
+
+// A phone, not an emulator, of a project with an id: push registration runs its whole way, as on
+// the phones the app is for, and has nothing to warn about.
+jest.mock('expo-device', () => ({ ...jest.requireActual('expo-device'), isDevice: true }));
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const constants = actual.default;
+  return {
+    ...actual,
+    __esModule: true,
+    default: { ...constants, easConfig: { ...constants.easConfig, projectId: 'test-project' } },
+  };
+});
+
 // ---------------------------------------------------------------- expo-notifications
 
 jest.mock('expo-notifications', () => {
