@@ -261,3 +261,36 @@ export const CLUB_ROW: PositionMap = ['CIRCOLOID', 'NOMECIRCOLO'];
 
 /** A pending service message (`loadServiceMessage`), read by name. */
 export const SERVICE_MESSAGE_ROW: PositionMap = ['MESSAGGIOID', 'MESSAGGIO', 'OBBLIGATORIO'];
+
+// ---------------------------------------------------------------------------------------------------
+// Friends and sharing rows
+
+/** One person of the friendship lists (`loadFriends`, `loadFriendRequests`, `searchUsers`), read by name. */
+export const FRIEND_ROW: PositionMap = [
+  'AFFILIAZIONEID',
+  'SOGGETTOID',
+  'NOME',
+  'COGNOME',
+  'NICKNAME',
+  'INVIO',
+  'CONFERMA',
+];
+
+/** One match's statistics of a user; the chart of shared statistics reads it by position. */
+export const STATS_HISTORY_ROW: PositionMap = sparseMap({
+  0: 'PARTITAID',
+  1: 'INIZIOPARTITA',
+  2: 'GIOCATOREID',
+  3: 'VINCITORE',
+  4: 'FLG_NOSTAT',
+  7: 'NUMERO_SERVIZI',
+  8: 'NUMERO_PUNTISERVIZIO',
+  9: 'NUMERO_TOTALE_PUNTI_VINTI',
+  10: 'NUMERO_TOTALE_PUNTI',
+  11: 'NUMERO_TOTALE_PUNTI_BREAKPOINT_VINTI',
+  12: 'NUMERO_TOTALE_PUNTI_BREAKPOINT',
+  13: 'NUMERO_TOTALE_UNFORCED',
+  15: 'ANNO',
+  16: 'MESE',
+  17: 'GIORNO',
+});

@@ -2,6 +2,7 @@ import { createAffiliationsRepository } from './affiliations';
 import { createAvatarsRepository } from './avatars';
 import type { Db } from './connection';
 import { createDeviceSessionsRepository } from './deviceSessions';
+import { createFriendsRepository } from './friends';
 import { createHomeRepository } from './home';
 import { createLangPacksRepository } from './langPacks';
 import { createMatchControlRepository } from './matchControl';
@@ -35,6 +36,7 @@ export function createRepositories(db: Db) {
     affiliations: createAffiliationsRepository(db),
     players: createPlayersRepository(db),
     home: createHomeRepository(db),
+    friends: createFriendsRepository(db),
   };
 }
 

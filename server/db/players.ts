@@ -23,7 +23,7 @@ const SELECT_PLAYER = `SELECT id AS SOGGETTOID, NOME, COGNOME, NICKNAMENOSEQ || 
   NASCITA_NAZIONE FROM users`;
 
 /** LIKE treats % and _ as wildcards: typed ones must match themselves. */
-function likePattern(text: string): string {
+export function likePattern(text: string): string {
   return '%' + text.replace(/[\\%_]/g, (c) => '\\' + c) + '%';
 }
 

@@ -4,7 +4,7 @@ import { OPERATIONS, type OperationName } from '../../protocol/operations';
 import { CLUB_ROW, MATCH_ROW, SERVICE_MESSAGE_ROW, writeRow, writeRows } from '../../protocol/rows';
 import { defineOperation, ok, PROTOCOL_MESSAGES, refuse } from '../protocol';
 import { minAppVersion } from '../settings';
-import { derivationOf, matchAccess, matchRowValues } from './matchStore';
+import { derivationOf, matchReadAccess, matchRowValues } from './matchStore';
 
 export const HOME_MESSAGES = {
   /** No such match, or the session has no right on it; also a user without the testing right. */
@@ -92,8 +92,8 @@ export const homeOperations = [
     },
   }),
 
-  // One match by `DATA.PARTITAID`, for its owner, the owner's coach or club, or the guest session
-  // issued for it (the guest check). Rights come from the session; `TIPOLOGIAID` is not trusted.
+  // One match by `DATA.PARTITAID`, for its owner, the owner's coach or club, a friend it is shared
+  // with, or the guest session issued for it (the guest check). Rights come from the session; `TIPOLOGIAID` is not trusted.
   defineOperation({
     name: 'loadMatches',
     access: 'user',
@@ -104,7 +104,7 @@ export const homeOperations = [
       if (data.PARTITAID == null || data.PARTITAID === '') return refuse(PROTOCOL_MESSAGES.form);
       const id = wholeNumber(data.PARTITAID);
       if (id === undefined) return refuse(PROTOCOL_MESSAGES.form);
-      const access = matchAccess(db, session, id);
+      const access = matchReadAccess(db, session, id);
       if (!access) return refuse(HOME_MESSAGES.denied);
       return ok([writeRow(MATCH_ROW, matchRowValues(db, access.match))]);
     },

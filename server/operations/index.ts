@@ -1,4 +1,5 @@
 import type { OperationDefinition } from '../protocol';
+import { friendsOperations } from './friends';
 import { homeOperations } from './home';
 import { loginOperations } from './login';
 import { matchOperations } from './matches';
@@ -19,6 +20,7 @@ export const OPERATION_AREAS: readonly (readonly OperationDefinition[])[] = [
   statsOperations,
   setupOperations,
   homeOperations,
+  friendsOperations,
 ];
 
 export function allOperations(): OperationDefinition[] {

@@ -132,6 +132,17 @@ export function matchAccess(db: Repositories, session: Session, matchId: number)
   return undefined;
 }
 
+/**
+ * Who may read a match (its row, statistics and point list): whoever `matchAccess` lets in, and a
+ * confirmed friend its owner shares it with, who never owns it. Every write keeps `matchAccess`.
+ */
+export function matchReadAccess(db: Repositories, session: Session, matchId: number): MatchAccess | undefined {
+  const access = matchAccess(db, session, matchId);
+  if (access || session.kind === 'guest') return access;
+  const match = db.matches.find(matchId);
+  return match && db.friends.isSharedWith(matchId, session.userId) ? { match, owns: false } : undefined;
+}
+
 // ---- Match control ------------------------------------------------------------------------------
 
 /** Another live session holds the match. */

@@ -3,6 +3,7 @@ import profile from './0003_profile';
 import matches from './0004_matches';
 import home from './0005_home';
 import signup from './0002_signup';
+import friends from './0009_friends';
 
 export interface Migration {
   name: string;
@@ -16,4 +17,5 @@ export const MIGRATIONS: readonly Migration[] = [
   { name: '0003_profile', sql: profile },
   { name: '0004_matches', sql: matches },
   { name: '0005_home', sql: home },
+  { name: '0009_friends', sql: friends },
 ];
