@@ -162,7 +162,8 @@ export function createFriendsRepository(db: Db) {
        WHERE s.kind = 'P' AND s.match_id = ? AND s.friend_id = ? AND s.sharer_id = m.owner_id AND ${LIVE}`,
     )
     .pluck();
-  const SHARE_COLUMNS = 's.CONDID, s.kind, s.sharer_id AS sharerId, s.friend_id AS friendId, s.match_id AS matchId';
+  const SHARE_COLUMNS =
+    's.CONDID, s.kind, s.sharer_id AS sharerId, s.friend_id AS friendId, s.match_id AS matchId';
   const mine = db.prepare(
     `SELECT ${SHARE_COLUMNS} FROM shares s WHERE s.sharer_id = ? AND ${LIVE}
      ORDER BY s.created_at DESC, s.CONDID DESC`,
@@ -186,7 +187,9 @@ export function createFriendsRepository(db: Db) {
   );
 
   const ownMatches = db
-    .prepare('SELECT PARTITAID FROM matches WHERE owner_id = ? AND deleted_at IS NULL ORDER BY DATAPARTITA, PARTITAID')
+    .prepare(
+      'SELECT PARTITAID FROM matches WHERE owner_id = ? AND deleted_at IS NULL ORDER BY DATAPARTITA, PARTITAID',
+    )
     .pluck();
 
   return {

@@ -1,5 +1,6 @@
 import { hashPassword } from '../auth';
 import type { Repositories } from '../db';
+import { seedFriendsDemo } from './friends';
 import { seedHomeDemo, syncAdPolicy } from './home';
 import { loadLangPacks } from './langPacks';
 import { syncMatchReference } from './matches';
@@ -63,4 +64,5 @@ export async function seedDatabase(db: Repositories, options: SeedOptions): Prom
     options.now,
   );
   seedHomeDemo(db, demoId, options.now);
+  await seedFriendsDemo(db, demoId, options.now);
 }
