@@ -38,7 +38,7 @@ function newAccount(name: string, role: 0 | 1 | 2 = 0): Tokens {
 async function send(t: Tokens, op: OperationName, body: object = {}) {
   const { status, reply } = await call<Row[]>(app, op, { ...creds(t), ...body });
   expect(status).toBe(200);
-  return reply;
+  return reply as { result: boolean; message: string; data: Row[] };
 }
 
 async function data(t: Tokens, op: OperationName, body: object = {}): Promise<Row[]> {
@@ -448,7 +448,7 @@ describe('share items', () => {
         ...BEST_OF_THREE,
       },
     });
-    const asPlayer2 = reply.data;
+    const asPlayer2 = reply.data!;
     const match = app.repos.matches.find(asPlayer2)!;
     const at = '2026-03-07T10:00:00';
     recordEntry(app.repos, match, { kind: 'firstServer', player: 1, at }, new Date());
