@@ -1,5 +1,6 @@
 import type { Db } from './connection';
-import { likePattern } from './players';
+import { likePattern } from './like';
+import type { MatchCondition } from './matches';
 
 /** One friendship record: who asked whom, and whether the addressee confirmed it. */
 export interface FriendshipRecord {
@@ -30,23 +31,34 @@ export interface ShareRecord {
   matchId: number | null;
 }
 
-/** A match share as the match lists page it: the match, and the friend it goes to. */
+/** A match share: the match, and the friend it goes to. */
 export interface SharedMatchRecord {
   matchId: number;
   friendId: number;
 }
 
-/**
- * The filter of a match-list page: singles or doubles, one player (a subject id or a typed name) and
- * either every match or the matches of one day ("YYYY-MM-DD" of the stored wall time).
- */
-export interface MatchPageFilter {
-  doubles: boolean;
-  player: number | string | null;
-  day: string | null;
-  offset: number;
-  limit: number;
-}
+// A share (alias s) counts only while the two are confirmed friends and its match is not deleted.
+const LIVE = `EXISTS (SELECT 1 FROM friendships f WHERE f.confirmed = 1
+    AND ((f.requester_id = s.sharer_id AND f.addressee_id = s.friend_id)
+      OR (f.requester_id = s.friend_id AND f.addressee_id = s.sharer_id)))
+  AND (s.match_id IS NULL OR EXISTS (SELECT 1 FROM matches d WHERE d.PARTITAID = s.match_id AND d.deleted_at IS NULL))`;
+
+/** Conditions of the share lists on the listed match (alias m), for the shared match-list query. */
+export const shareConditions = {
+  /** The sharer's own matches that he has not shared with the friend. */
+  shareable: (sharer: number, friend: number): MatchCondition => ({
+    sql: `m.owner_id = @sharer AND NOT EXISTS (SELECT 1 FROM shares x WHERE x.kind = 'P'
+      AND x.match_id = m.PARTITAID AND x.sharer_id = @sharer AND x.friend_id = @friend)`,
+    params: { sharer, friend },
+  }),
+  /** The sharer's own matches he shares with the friend, or with any friend (null). */
+  sharedBy: (sharer: number, friend: number | null): MatchCondition => ({
+    sql: `m.owner_id = @sharer AND EXISTS (SELECT 1 FROM shares s WHERE s.kind = 'P'
+      AND s.match_id = m.PARTITAID AND s.sharer_id = @sharer AND (@friend IS NULL OR s.friend_id = @friend)
+      AND ${LIVE})`,
+    params: { sharer, friend },
+  }),
+};
 
 const FRIEND_COLUMNS = `u.id AS SOGGETTOID, u.NOME, u.COGNOME, u.NICKNAMENOSEQ || '#' || u.SEQUENZIALE AS NICKNAME`;
 
@@ -56,32 +68,6 @@ const OTHER = 'CASE WHEN f.requester_id = @me THEN f.addressee_id ELSE f.request
 const BY_NAME = 'ORDER BY u.COGNOME COLLATE NOCASE, u.NOME COLLATE NOCASE, u.id';
 
 const PAIR = `((f.requester_id = @a AND f.addressee_id = @b) OR (f.requester_id = @b AND f.addressee_id = @a))`;
-
-// The filter of a page, on the matches table as m.
-const MATCH_FILTER = `m.deleted_at IS NULL
-  AND m.FLG_DOPPIO = CASE WHEN @doubles = 1 THEN 'Y' ELSE 'N' END
-  AND (@day IS NULL OR substr(m.DATAPARTITA, 1, 10) = @day)
-  AND (@playerId IS NULL OR @playerId IN (m.GIOCATORE1_SOGGETTOID, m.GIOCATORE2_SOGGETTOID,
-        m.GIOCATORE3_SOGGETTOID, m.GIOCATORE4_SOGGETTOID))
-  AND (@playerName IS NULL OR m.ATTR_NOMEGIOCATORE1 LIKE @playerName ESCAPE '\\'
-        OR m.ATTR_NOMEGIOCATORE2 LIKE @playerName ESCAPE '\\' OR m.ATTR_NOMEGIOCATORE3 LIKE @playerName ESCAPE '\\'
-        OR m.ATTR_NOMEGIOCATORE4 LIKE @playerName ESCAPE '\\')`;
-
-// Newest match first; the share id keeps a match's shares with several friends in a fixed order.
-const page = (tieBreak: string) =>
-  `ORDER BY m.DATAPARTITA DESC, m.PARTITAID DESC${tieBreak} LIMIT @limit OFFSET @offset`;
-
-function pageParams(filter: MatchPageFilter) {
-  const player = filter.player;
-  return {
-    doubles: filter.doubles ? 1 : 0,
-    day: filter.day,
-    playerId: typeof player === 'number' ? player : null,
-    playerName: typeof player === 'string' && player !== '' ? likePattern(player) : null,
-    limit: filter.limit,
-    offset: filter.offset,
-  };
-}
 
 type FriendshipRow = {
   AFFILIAZIONEID: number;
@@ -151,11 +137,6 @@ export function createFriendsRepository(db: Db) {
     `DELETE FROM shares WHERE kind = 'P' AND match_id = ? AND sharer_id = ? AND friend_id = ?`,
   );
   const removeOwnShare = db.prepare('DELETE FROM shares WHERE CONDID = ? AND sharer_id = ?');
-  // A share counts only while the two are confirmed friends and the match is not deleted.
-  const LIVE = `EXISTS (SELECT 1 FROM friendships f WHERE f.confirmed = 1
-      AND ((f.requester_id = s.sharer_id AND f.addressee_id = s.friend_id)
-        OR (f.requester_id = s.friend_id AND f.addressee_id = s.sharer_id)))
-    AND (s.match_id IS NULL OR EXISTS (SELECT 1 FROM matches m WHERE m.PARTITAID = s.match_id AND m.deleted_at IS NULL))`;
   const sharedWith = db
     .prepare(
       `SELECT 1 FROM shares s JOIN matches m ON m.PARTITAID = s.match_id
@@ -172,25 +153,12 @@ export function createFriendsRepository(db: Db) {
     `SELECT ${SHARE_COLUMNS} FROM shares s WHERE s.friend_id = ? AND ${LIVE}
      ORDER BY s.created_at DESC, s.CONDID DESC`,
   );
-  const shareable = db.prepare(
-    `SELECT m.PARTITAID AS matchId, @friend AS friendId FROM matches m
-     WHERE m.owner_id = @me AND ${MATCH_FILTER}
-       AND NOT EXISTS (SELECT 1 FROM shares x WHERE x.kind = 'P' AND x.match_id = m.PARTITAID
-                         AND x.sharer_id = @me AND x.friend_id = @friend)
-     ${page('')}`,
+  const matchShares = db.prepare(
+    `SELECT s.match_id AS matchId, s.friend_id AS friendId FROM shares s
+     WHERE s.kind = 'P' AND s.sharer_id = @sharer AND (@friend IS NULL OR s.friend_id = @friend)
+       AND s.match_id IN (SELECT value FROM json_each(@matches)) AND ${LIVE}
+     ORDER BY s.CONDID`,
   );
-  const sharedBy = db.prepare(
-    `SELECT m.PARTITAID AS matchId, s.friend_id AS friendId FROM shares s JOIN matches m ON m.PARTITAID = s.match_id
-     WHERE s.kind = 'P' AND s.sharer_id = @me AND m.owner_id = @me AND (@friend IS NULL OR s.friend_id = @friend)
-       AND ${LIVE} AND ${MATCH_FILTER}
-     ${page(', s.CONDID')}`,
-  );
-
-  const ownMatches = db
-    .prepare(
-      'SELECT PARTITAID FROM matches WHERE owner_id = ? AND deleted_at IS NULL ORDER BY DATAPARTITA, PARTITAID',
-    )
-    .pluck();
 
   return {
     find(id: number): FriendshipRecord | undefined {
@@ -272,19 +240,9 @@ export function createFriendsRepository(db: Db) {
       return feed.all(friend) as ShareRecord[];
     },
 
-    /** The owner's matches, oldest first. */
-    ownMatchIds(owner: number): number[] {
-      return ownMatches.all(owner) as number[];
-    },
-
-    /** A page of the owner's matches not shared with the friend yet. */
-    shareablePage(me: number, friend: number, filter: MatchPageFilter): SharedMatchRecord[] {
-      return shareable.all({ me, friend, ...pageParams(filter) }) as SharedMatchRecord[];
-    },
-
-    /** A page of the sharer's match shares, with one friend or (null) with any; one row per share. */
-    sharedByPage(me: number, friend: number | null, filter: MatchPageFilter): SharedMatchRecord[] {
-      return sharedBy.all({ me, friend, ...pageParams(filter) }) as SharedMatchRecord[];
+    /** The sharer's live shares of these matches (with one friend, or any), in the order made. */
+    sharesOfMatches(sharer: number, friend: number | null, matchIds: readonly number[]): SharedMatchRecord[] {
+      return matchShares.all({ sharer, friend, matches: JSON.stringify(matchIds) }) as SharedMatchRecord[];
     },
   };
 }

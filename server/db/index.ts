@@ -12,6 +12,7 @@ import { createPlayersRepository } from './players';
 import { createPresetsRepository } from './presets';
 import { createProfileRepository } from './profile';
 import { createReferenceRepository } from './reference';
+import { createResultsRepository } from './results';
 import { createServiceMessagesRepository } from './serviceMessages';
 import { createSessionsRepository } from './sessions';
 import { createSignupRepository } from './signup';
@@ -37,6 +38,7 @@ export function createRepositories(db: Db) {
     players: createPlayersRepository(db),
     home: createHomeRepository(db),
     friends: createFriendsRepository(db),
+    results: createResultsRepository(db),
   };
 }
 

@@ -283,13 +283,30 @@ describe('match shares', () => {
     expect(await list(a, 'loadShareableMatches', b, { ROW_NUM: 2.5 })).toMatchObject({ result: false });
   });
 
-  it('filters the lists by day, player name and singles', async () => {
-    const day3 = new Date(Date.now() - 3 * DAY).toISOString();
-    const byDay = await list(a, 'loadShareableMatches', b, { FLAG_DATA_PRECISA: 'S', DATAPARTITA: day3 });
-    expect(byDay.data.map((r) => r.PARTITAID)).toEqual([matches[2]]);
-    const byName = await list(a, 'loadShareableMatches', b, { ATTR_NOMEGIOCATORE1: 'rival 12' });
-    expect(byName.data.map((r) => r.PARTITAID)).toEqual([matches[11]]);
-    expect((await list(a, 'loadShareableMatches', b, { FLG_DOPPIO: 'Y' })).data).toEqual([]);
+  it('filters the lists as the match list does: by month, player name and singles', async () => {
+    const x = newAccount('Xena');
+    const y = newAccount('Yuri');
+    await befriend(x, y);
+    const january = seedMatch(app.repos, {
+      ownerId: x.userId,
+      opponent: 'Winter',
+      points: '',
+      now: new Date(2025, 0, 15, 10),
+    });
+    const recent = finishedMatch(x.userId, 1, 'Summer');
+    const ids = async (extra: object) =>
+      (await list(x, 'loadShareableMatches', y, extra)).data.map((r) => r.PARTITAID);
+    expect(await ids({})).toEqual([recent, january]);
+    expect(
+      await ids({ FLAG_DATA_PRECISA: 'S', DATAPARTITA: new Date(2025, 0, 28, 12).toISOString() }),
+    ).toEqual([january]);
+    expect(await ids({ ATTR_NOMEGIOCATORE1: 'summ' })).toEqual([recent]);
+    expect(await ids({ ATTR_NOMEGIOCATORE1: x.userId })).toEqual([recent, january]);
+    expect(await ids({ FLG_DOPPIO: 'Y' })).toEqual([]);
+    expect(await list(x, 'loadShareableMatches', y, { DATAPARTITA: 'yesterday' })).toMatchObject({
+      result: false,
+      message: 'ERR_FORM',
+    });
   });
 
   it('shares once with a friend: the match leaves shareable, and shows to both sides by name', async () => {

@@ -1,10 +1,12 @@
 // Friendships and what friends share: requests, the friends list, the user search, match shares with
 // their three lists, and the share items of both kinds. Every right comes from the session: the ids a
 // request carries only name what to act on.
-import { FRIEND_ROW, MATCH_ROW, writeRow, writeRows } from '../../protocol/rows';
+import { FRIEND_ROW, MATCH_ROW, writeRow, writeRows, type WireRow } from '../../protocol/rows';
 import type { Repositories } from '../db';
-import type { MatchPageFilter, ShareRecord, SharedMatchRecord } from '../db/friends';
+import { shareConditions, type ShareRecord } from '../db/friends';
+import type { MatchRecord } from '../db/matches';
 import { defineOperation, ok, PROTOCOL_MESSAGES, refuse } from '../protocol';
+import { readMatchListFilter, type MatchListFilter } from './matchList';
 import { matchRowValues } from './matchStore';
 import { sharerStatsRows } from './sharedStats';
 
@@ -26,19 +28,7 @@ export const SEARCH_LIMIT = 20;
 /** Rows per page of the three match lists. */
 export const PAGE_SIZE = 10;
 
-const LIST_BODY = {
-  DATA: {
-    type: 'object',
-    fields: {
-      SOGGETTOIDAMICO: { type: 'scalar', nullable: true },
-      ROW_NUM: 'number',
-      DATAPARTITA: { type: 'string', optional: true, nullable: true },
-      ATTR_NOMEGIOCATORE1: { type: 'scalar', optional: true, nullable: true },
-      FLAG_DATA_PRECISA: { type: 'string', optional: true, nullable: true },
-      FLG_DOPPIO: { type: 'string', optional: true, nullable: true },
-    },
-  },
-} as const;
+const LIST_BODY = { DATA: 'object' } as const;
 
 /** A whole number sent as a number or as digit text; undefined for anything else. */
 function wholeNumber(value: unknown): number | undefined {
@@ -47,31 +37,12 @@ function wholeNumber(value: unknown): number | undefined {
   return undefined;
 }
 
-type ListData = {
-  ROW_NUM: number;
-  DATAPARTITA?: string | null;
-  ATTR_NOMEGIOCATORE1?: string | number | null;
-  FLAG_DATA_PRECISA?: string | null;
-  FLG_DOPPIO?: string | null;
-};
-
-/** The page filter of a list request; undefined when `ROW_NUM` is no whole offset or the date no date. */
-function pageFilter(data: ListData): MatchPageFilter | undefined {
-  if (!Number.isSafeInteger(data.ROW_NUM) || data.ROW_NUM < 0) return undefined;
-  let day: string | null = null;
-  if (data.FLAG_DATA_PRECISA === 'S') {
-    const date = new Date(String(data.DATAPARTITA ?? ''));
-    if (Number.isNaN(date.getTime())) return undefined;
-    day = date.toISOString().slice(0, 10);
-  }
-  const player = data.ATTR_NOMEGIOCATORE1;
-  return {
-    doubles: data.FLG_DOPPIO === 'Y',
-    player: typeof player === 'number' ? player : (player ?? null),
-    day,
-    offset: data.ROW_NUM,
-    limit: PAGE_SIZE,
-  };
+/** The filter and the offset of a list request; undefined when either is malformed. */
+function listRequest(data: Record<string, unknown>): { filter: MatchListFilter; offset: number } | undefined {
+  const offset = data.ROW_NUM;
+  if (typeof offset !== 'number' || !Number.isSafeInteger(offset) || offset < 0) return undefined;
+  const filter = readMatchListFilter(data);
+  return filter && { filter, offset };
 }
 
 function fullName(db: Repositories, userId: number): string {
@@ -82,13 +53,11 @@ function fullName(db: Repositories, userId: number): string {
 /** The `MatchRow` of a shared match: [55] the friend it goes to, or [50] and [51] its sharer. */
 function sharedMatchRow(
   db: Repositories,
-  { matchId, friendId }: SharedMatchRecord,
-  seenBy: 'sharer' | 'friend',
-): Record<string, unknown> | undefined {
-  const match = db.matches.find(matchId);
-  if (!match) return undefined;
+  match: MatchRecord,
+  share: { friendId: number | null; seenBy: 'sharer' | 'friend' },
+): WireRow {
   const values = matchRowValues(db, match);
-  if (seenBy === 'sharer') values.sharedWithId = friendId;
+  if (share.seenBy === 'sharer') values.sharedWithId = share.friendId;
   else {
     values.shareKind = 'C';
     values.sharedByName = fullName(db, match.ownerId);
@@ -102,8 +71,9 @@ const present = <T>(value: T | undefined): value is T => value !== undefined;
 function shareItem(db: Repositories, share: ShareRecord, seenBy: 'sharer' | 'friend') {
   const head = { TIPO_CONDIVISIONE: share.kind, CONDID: share.CONDID };
   if (share.kind === 'B') return { ...head, DATA: sharerStatsRows(db, share.sharerId) };
-  const row = sharedMatchRow(db, { matchId: share.matchId!, friendId: share.friendId }, seenBy);
-  if (!row) return undefined;
+  const match = db.matches.find(share.matchId!);
+  if (!match) return undefined;
+  const row = sharedMatchRow(db, match, { friendId: share.friendId, seenBy });
   // The user's own list draws the item itself as the card; the feed reads the row inside `DATA`.
   return seenBy === 'sharer' ? { ...row, ...head, DATA: [] } : { ...head, DATA: [row] };
 }
@@ -177,29 +147,51 @@ export const friendsOperations = [
     body: LIST_BODY,
     handle: ({ db, session, body }) => {
       const friend = wholeNumber(body.DATA.SOGGETTOIDAMICO);
-      const filter = pageFilter(body.DATA);
-      if (!filter) return refuse(PROTOCOL_MESSAGES.form);
+      const request = listRequest(body.DATA);
+      if (!request) return refuse(PROTOCOL_MESSAGES.form);
       if (friend === undefined || !db.friends.areFriends(session.userId, friend))
         return refuse(FRIENDS_MESSAGES.denied);
-      const page = db.friends.shareablePage(session.userId, friend, filter);
-      return ok(page.map((r) => sharedMatchRow(db, r, 'sharer')).filter(present));
+      const page = db.matches.list({
+        ...request.filter,
+        scope: shareConditions.shareable(session.userId, friend),
+        limit: PAGE_SIZE,
+        offset: request.offset,
+      });
+      return ok(page.map((m) => sharedMatchRow(db, m, { friendId: null, seenBy: 'sharer' })));
     },
   }),
 
-  // "" lists the shares with every friend.
+  // One row per match and friend; "" lists the shares with every friend. The offset counts rows, so
+  // the page is cut from the matches up to it, each spread over its shares; only the page's own
+  // matches are derived.
   defineOperation({
     name: 'loadMatchesSharedByMe',
     access: 'user',
     body: LIST_BODY,
     handle: ({ db, session, body }) => {
-      const any = body.DATA.SOGGETTOIDAMICO === '';
-      const friend = any ? null : wholeNumber(body.DATA.SOGGETTOIDAMICO);
-      const filter = pageFilter(body.DATA);
-      if (!filter) return refuse(PROTOCOL_MESSAGES.form);
-      if (friend === undefined || (friend !== null && !db.friends.areFriends(session.userId, friend)))
+      const me = session.userId;
+      const friend = body.DATA.SOGGETTOIDAMICO === '' ? null : wholeNumber(body.DATA.SOGGETTOIDAMICO);
+      const request = listRequest(body.DATA);
+      if (!request) return refuse(PROTOCOL_MESSAGES.form);
+      if (friend === undefined || (friend !== null && !db.friends.areFriends(me, friend)))
         return refuse(FRIENDS_MESSAGES.denied);
-      const page = db.friends.sharedByPage(session.userId, friend, filter);
-      return ok(page.map((r) => sharedMatchRow(db, r, 'sharer')).filter(present));
+      const { filter, offset } = request;
+      const matches = db.matches.list({
+        ...filter,
+        scope: shareConditions.sharedBy(me, friend),
+        limit: offset + PAGE_SIZE,
+      });
+      const shares = db.friends.sharesOfMatches(
+        me,
+        friend,
+        matches.map((m) => m.PARTITAID),
+      );
+      const page = matches
+        .flatMap((match) =>
+          shares.filter((s) => s.matchId === match.PARTITAID).map((s) => ({ match, friendId: s.friendId })),
+        )
+        .slice(offset, offset + PAGE_SIZE);
+      return ok(page.map(({ match, friendId }) => sharedMatchRow(db, match, { friendId, seenBy: 'sharer' })));
     },
   }),
 
@@ -209,12 +201,17 @@ export const friendsOperations = [
     body: LIST_BODY,
     handle: ({ db, session, body }) => {
       const friend = wholeNumber(body.DATA.SOGGETTOIDAMICO);
-      const filter = pageFilter(body.DATA);
-      if (!filter) return refuse(PROTOCOL_MESSAGES.form);
+      const request = listRequest(body.DATA);
+      if (!request) return refuse(PROTOCOL_MESSAGES.form);
       if (friend === undefined || !db.friends.areFriends(session.userId, friend))
         return refuse(FRIENDS_MESSAGES.denied);
-      const page = db.friends.sharedByPage(friend, session.userId, filter);
-      return ok(page.map((r) => sharedMatchRow(db, r, 'friend')).filter(present));
+      const page = db.matches.list({
+        ...request.filter,
+        scope: shareConditions.sharedBy(friend, session.userId),
+        limit: PAGE_SIZE,
+        offset: request.offset,
+      });
+      return ok(page.map((m) => sharedMatchRow(db, m, { friendId: null, seenBy: 'friend' })));
     },
   }),
 

@@ -4,6 +4,7 @@ import { homeOperations } from './home';
 import { loginOperations } from './login';
 import { matchOperations } from './matches';
 import { profileOperations } from './profile';
+import { resultsOperations } from './results';
 import { scoringOperations } from './scoring';
 import { setupOperations } from './setup';
 import { shellOperations } from './shell';
@@ -20,6 +21,7 @@ export const OPERATION_AREAS: readonly (readonly OperationDefinition[])[] = [
   statsOperations,
   setupOperations,
   homeOperations,
+  resultsOperations,
   friendsOperations,
 ];
 

@@ -4,9 +4,11 @@
 // database no longer agrees with it (another writer, a changed format, a restart).
 import type { Repositories } from '../db';
 import type { MatchRecord } from '../db/matches';
+import type { MatchSummary } from '../db/results';
 import type { Session } from '../protocol';
 import { MatchDerivation, type EngineError } from '../scoring/engine';
 import { formatFromRecord } from '../scoring/format';
+import { matchStats } from '../scoring/stats';
 import type { DerivedMatch, Entry, NewEntry } from '../scoring/types';
 import { matchScoreValues, playingSeconds } from '../scoring/views';
 
@@ -133,14 +135,44 @@ export function matchAccess(db: Repositories, session: Session, matchId: number)
 }
 
 /**
- * Who may read a match (its row, statistics and point list): whoever `matchAccess` lets in, and a
- * confirmed friend its owner shares it with, who never owns it. Every write keeps `matchAccess`.
+ * What the session may read of a match (its row, statistics, point list): whatever `matchAccess`
+ * allows, a match request the caller accepted, and a match its owner shares with the caller (a live
+ * share with a confirmed friend). Both are read only: they answer
+ * `owns` false, and every write and the match control go through `matchAccess`, which refuses it.
  */
-export function matchReadAccess(db: Repositories, session: Session, matchId: number): MatchAccess | undefined {
+export function matchReadAccess(
+  db: Repositories,
+  session: Session,
+  matchId: number,
+): MatchAccess | undefined {
   const access = matchAccess(db, session, matchId);
   if (access || session.kind === 'guest') return access;
   const match = db.matches.find(matchId);
-  return match && db.friends.isSharedWith(matchId, session.userId) ? { match, owns: false } : undefined;
+  if (!match) return undefined;
+  if (db.results.hasAccepted(matchId, session.userId)) return { match, owns: false };
+  // A friend reads what the owner shares with him while the two stay friends.
+  if (db.friends.isSharedWith(matchId, session.userId)) return { match, owns: false };
+  return undefined;
+}
+
+// ---- Summaries ----------------------------------------------------------------------------------
+
+/** A match's summary: its winner, the time of its first point and both players' whole-match figures. */
+export function summaryOf(db: Repositories, match: MatchRecord): MatchSummary {
+  const { state, timeline } = derivationOf(db, match);
+  const first = timeline.find(
+    (r) => r.type === 'point' && r.source !== 'penaltyPoint' && r.source !== 'penaltyGame',
+  );
+  const [p1, p2] = matchStats(timeline, 0);
+  return { winner: state.winner, firstPointAt: first?.at ?? null, stats: [p1, p2] };
+}
+
+/** Brings the stored summaries of these matches up to date (those the repository found stale). */
+export function refreshSummaries(db: Repositories, stale: readonly { id: number; entryKey: string }[]): void {
+  for (const { id, entryKey } of stale) {
+    const match = db.matches.find(id);
+    if (match) db.results.saveSummary(id, entryKey, summaryOf(db, match));
+  }
 }
 
 // ---- Match control ------------------------------------------------------------------------------

@@ -1,11 +1,12 @@
-// Formats (presets) and the writes that create, change and delete a match.
-import { MATCH_FORMAT_ROW, PRESET_ROW, writeRow, writeRows } from '../../protocol/rows';
+// Formats (presets), the match loader and list, and the writes that create, change and delete a match.
+import { MATCH_FORMAT_ROW, MATCH_ROW, PRESET_ROW, writeRow, writeRows } from '../../protocol/rows';
 import type { Repositories } from '../db';
-import type { MatchFields } from '../db/matches';
+import { ownOrAccepted, type MatchFields } from '../db/matches';
 import type { PresetRecord } from '../db/presets';
-import { defineOperation, ok, refuse, type Session } from '../protocol';
+import { defineOperation, ok, PROTOCOL_MESSAGES, refuse, type Session } from '../protocol';
 import { FORMAT_KEYS, normaliseFormatRecord, type FormatRecord } from '../scoring/format';
-import { derivationOf, forgetDerivation, matchAccess } from './matchStore';
+import { filteredMatchRows } from './matchList';
+import { derivationOf, forgetDerivation, matchAccess, matchReadAccess, matchRowValues } from './matchStore';
 import { SCORING_MESSAGES } from './scoring';
 
 export const MATCH_MESSAGES = {
@@ -141,7 +142,32 @@ function insertFor(
 
 const writeBody = { DATA: 'object' } as const;
 
+/** The most rows a filtered match list answers. */
+export const MATCH_LIST_LIMIT = 50;
+
 export const matchOperations = [
+  // With `DATA.PARTITAID`: that match, for whoever may read it (`matchReadAccess`; a guest only its
+  // own). Without: the caller's own matches and accepted requests that fit the filter. Rights come
+  // from the session; `TIPOLOGIAID` is not trusted.
+  defineOperation({
+    name: 'loadMatches',
+    access: 'user',
+    body: { DATA: 'object' },
+    handle: ({ db, session, body }) => {
+      const data = body.DATA;
+      if (data.PARTITAID == null || data.PARTITAID === '') {
+        if (session.kind === 'guest') return refuse(MATCH_MESSAGES.denied);
+        const rows = filteredMatchRows(db, ownOrAccepted(session.userId), data, { limit: MATCH_LIST_LIMIT });
+        return rows ? ok(rows) : refuse(PROTOCOL_MESSAGES.form);
+      }
+      const id = wholeNumber(data.PARTITAID);
+      if (id === undefined || id <= 0) return refuse(PROTOCOL_MESSAGES.form);
+      const access = matchReadAccess(db, session, id);
+      if (!access) return refuse(MATCH_MESSAGES.denied);
+      return ok([writeRow(MATCH_ROW, matchRowValues(db, access.match))]);
+    },
+  }),
+
   // One preset by `SCENARIOID`, or the list (suggested and personal) of the caller or of an athlete.
   defineOperation({
     name: 'loadPreset',

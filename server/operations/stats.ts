@@ -1,6 +1,5 @@
 // A match's statistics and its point list, both derived from the stored entries. Rights come from the
-// session: the owner, the owner's coach or club, a friend it is shared with, and (statistics only) a
-// guest on its own match.
+// session (`matchReadAccess`): whoever may read the match, and (statistics only) a guest on its own match.
 import { MATCH_STATS_ROW, POINT_ROW, writeRow, writeRows } from '../../protocol/rows';
 import { defineOperation, ok, refuse, type Field } from '../protocol';
 import { pointList, type PointListRow } from '../scoring/pointList';

@@ -1,40 +1,34 @@
-// Stand-in for the statistics-history rows until the match-list work provides them.
-import { STATS_HISTORY_ROW, writeRow } from '../../protocol/rows';
+// A user's statistics history: one row per finished match they play in, from the stored summaries,
+// so that a load derives only the matches changed since the last one.
+import { STATS_HISTORY_COUNTERS, STATS_HISTORY_ROW, writeRow, type WireRow } from '../../protocol/rows';
 import type { Repositories } from '../db';
-import { matchStats } from '../scoring/stats';
-import { derivedMatch } from './matchStore';
+import { refreshSummaries } from './matchStore';
 
-/** The user's finished matches, oldest first, each with his side's counters. */
-export function statsHistoryRows(db: Repositories, userId: number): Record<string, unknown>[] {
-  const rows: Record<string, unknown>[] = [];
-  for (const id of db.friends.ownMatchIds(userId)) {
-    const match = db.matches.find(id);
-    if (!match) continue;
-    const { state, timeline } = derivedMatch(db, match);
-    if (state.winner === 0) continue;
-    const side = match.GIOCATORE2_SOGGETTOID === userId || match.GIOCATORE4_SOGGETTOID === userId ? 2 : 1;
-    const s = matchStats(timeline)[side - 1];
+/**
+ * The `StatsHistoryRow`s of a user (their own matches and the requests they accepted and kept),
+ * oldest match date first. `GIOCATOREID` is the user's side: slots 1 and 3 are side 1, 2 and 4 side
+ * 2; an own match that names them in no slot counts them as side 1.
+ */
+export function statsHistoryRows(db: Repositories, userId: number): WireRow[] {
+  refreshSummaries(db, db.results.staleHistorySummaries(userId));
+  return db.results.history(userId).map(({ match, summary, slots }) => {
+    const side = slots.length > 0 && slots[0] % 2 === 0 ? 2 : 1;
+    const figures = summary.stats[side - 1];
     const [date] = match.DATAPARTITA.split('T');
     const [year, month, day] = date.split('-').map(Number);
-    rows.push(
-      writeRow(STATS_HISTORY_ROW, {
-        PARTITAID: match.PARTITAID,
-        INIZIOPARTITA: match.DATAPARTITA,
-        GIOCATOREID: side,
-        VINCITORE: state.winner,
-        FLG_NOSTAT: match.FLG_NOSTAT,
-        NUMERO_SERVIZI: s.servicePointsPlayed,
-        NUMERO_PUNTISERVIZIO: s.servicePointsWon,
-        NUMERO_TOTALE_PUNTI_VINTI: s.totalPointsWon,
-        NUMERO_TOTALE_PUNTI: s.totalPointsPlayed,
-        NUMERO_TOTALE_PUNTI_BREAKPOINT_VINTI: s.breakPointsWon,
-        NUMERO_TOTALE_PUNTI_BREAKPOINT: s.breakPointsPlayed,
-        NUMERO_TOTALE_UNFORCED: s.unforcedTotal,
-        ANNO: year,
-        MESE: month,
-        GIORNO: day,
-      }),
-    );
-  }
-  return rows;
+    const values: Record<string, unknown> = {
+      PARTITAID: match.PARTITAID,
+      DATAPARTITA: match.DATAPARTITA + 'Z',
+      GIOCATOREID: side,
+      VINCITORE: summary.winner,
+      INIZIOPARTITA: summary.firstPointAt ?? match.DATAPARTITA,
+      FLG_NOSTAT: match.FLG_NOSTAT,
+      ANNO: year,
+      MESE: month,
+      GIORNO: day,
+    };
+    for (const [column, figure] of Object.entries(STATS_HISTORY_COUNTERS))
+      values[column] = figures[figure] ?? 0;
+    return writeRow(STATS_HISTORY_ROW, values);
+  });
 }

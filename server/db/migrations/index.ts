@@ -3,6 +3,7 @@ import profile from './0003_profile';
 import matches from './0004_matches';
 import home from './0005_home';
 import signup from './0002_signup';
+import results from './0007_results';
 import friends from './0009_friends';
 
 export interface Migration {
@@ -17,5 +18,6 @@ export const MIGRATIONS: readonly Migration[] = [
   { name: '0003_profile', sql: profile },
   { name: '0004_matches', sql: matches },
   { name: '0005_home', sql: home },
+  { name: '0007_results', sql: results },
   { name: '0009_friends', sql: friends },
 ];
