@@ -1,5 +1,10 @@
 import type { ComponentType } from 'react';
 
+import { AmicizieCerca } from '../../friends/AmicizieCerca';
+import { AmicizieCondivisioni } from '../../friends/AmicizieCondivisioni';
+import { AmicizieHome } from '../../friends/AmicizieHome';
+import { AmicizieListaPartiteCondivise } from '../../friends/AmicizieListaPartiteCondivise';
+import { AmicizieRichieste } from '../../friends/AmicizieRichieste';
 import { GuestQrCodeScanner } from '../../login/GuestQrCodeScanner';
 import { Login } from '../../login/Login';
 import { RecoverPass } from '../../login/RecoverPass';
@@ -36,6 +41,11 @@ export const SCREENS: Partial<Record<RouteName, Screen>> = {
   DetailsPartita,
   VisualPartita,
   SvolgimentoPartita,
+  AmicizieHome,
+  AmicizieRichieste,
+  AmicizieCerca,
+  AmicizieListaPartiteCondivise,
+  AmicizieCondivisioni,
 };
 
 export function screenFor(name: RouteName): Screen {
