@@ -162,4 +162,92 @@ describe('friends and sharing in a browser', () => {
     await ctxA.close();
     await ctxB.close();
   });
+
+  test('A shares a finished match with B from page 1 of tab 0; B reads it; tab 1 stops a share by long press', async () => {
+    const live = env.stack.live;
+    // Twelve matches of A, the newest first in the list; B is A's friend since the first test.
+    const matches = Array.from({ length: 12 }, (_, i) => finished(live, a.id, i + 1, `Rival ${i + 1}`));
+    const ctxA = await phoneContext(env.browser);
+    const pageA = await openFriends(ctxA, a);
+    const sent = recordOperations(pageA);
+    await visible(pageA, 'friend-row').first().click();
+    await waitForRoute(pageA, 'AmicizieSharePartita');
+    await visible(pageA, 'share-row').first().waitFor();
+    expect(await visible(pageA, 'share-row').count()).toBe(10);
+    await screenshot(pageA, 'friends-6-tab0-page0');
+    // The filter timer's own reload comes 1,500 ms after the screen opens.
+    await pageA.waitForTimeout(2000);
+    const pages = () =>
+      sent
+        .filter((s) => s.name === 'loadShareableMatches')
+        .map((s) => (s.body.DATA as { ROW_NUM: number }).ROW_NUM);
+    // The end of the list asks page 1, then (a short page) nothing more.
+    for (let i = 0; i < 3; i++) {
+      await visible(pageA, 'share-list')
+        .first()
+        .evaluate((el) => {
+          const scroller = (el.scrollHeight > el.clientHeight ? el : el.firstElementChild) as HTMLElement;
+          el.scrollTop = el.scrollHeight;
+          scroller.scrollTop = scroller.scrollHeight;
+          el.dispatchEvent(new Event('scroll'));
+        });
+      await pageA.waitForTimeout(1200);
+    }
+    await pageA.waitForFunction(() => document.querySelectorAll('[data-testid="share-row"]').length >= 12);
+    expect(await visible(pageA, 'share-row').count()).toBe(12);
+    expect(pages().filter((n) => n === 10)).toHaveLength(1);
+    expect(pages().filter((n) => n > 10)).toEqual([]);
+    await screenshot(pageA, 'friends-7-tab0-page1');
+
+    // The oldest match, on page 1, is shared after the question.
+    await visible(pageA, 'share-row').last().click();
+    await pageA.getByText(en.GEN_AAFHM).filter({ visible: true }).first().waitFor();
+    await screenshot(pageA, 'friends-8-share-question');
+    await answer(pageA, en.GEN_YES);
+    await pageA.getByText(en.GEN_SHAM).filter({ visible: true }).first().waitFor();
+    await screenshot(pageA, 'friends-9-shared-notice');
+    await answer(pageA, 'OK');
+    // Tab 0 loads again from page 0 (the end of the list may then ask page 1): the match is gone, and
+    // no row shows twice.
+    await pageA.waitForTimeout(2500);
+    const opponents = (await visible(pageA, 'share-row').allInnerTexts()).map(
+      (text) => /Rival \d+/.exec(text)?.[0],
+    );
+    expect(opponents).not.toContain('Rival 12');
+    expect(new Set(opponents).size).toBe(opponents.length);
+    expect(opponents.slice(0, 10)).toEqual(Array.from({ length: 10 }, (_, i) => `Rival ${i + 1}`));
+    expect(live.repos.friends.isSharedWith(matches[11], b.id)).toBe(true);
+    await tap(pageA, 'share-tab-1');
+    await pageA.waitForFunction(() => document.querySelectorAll('[data-testid="share-row"]').length === 1);
+    expect(await visible(pageA, 'share-row').first().innerText()).toContain('Rival 12');
+    await screenshot(pageA, 'friends-10-tab1');
+
+    // B sees it in tab 2 with its share line, and opens it on its statistics.
+    const ctxB = await phoneContext(env.browser);
+    const pageB = await openFriends(ctxB, b);
+    await visible(pageB, 'friend-row').first().click();
+    await waitForRoute(pageB, 'AmicizieSharePartita');
+    await tap(pageB, 'share-tab-2');
+    await visible(pageB, 'share-row').first().waitFor();
+    const card = await visible(pageB, 'share-row').first().innerText();
+    expect(card).toContain(`${en.GEN_SB} : ${a.name}`);
+    await screenshot(pageB, 'friends-11-b-tab2');
+    await visible(pageB, 'share-row').first().click();
+    await waitForRoute(pageB, 'StatsPartita');
+
+    // A shares a second match, then stops it in tab 1 by a long press and "GEN_YES".
+    live.repos.friends.shareMatch(matches[0], a.id, b.id, new Date());
+    await tap(pageA, 'share-tab-0');
+    await tap(pageA, 'share-tab-1');
+    await pageA.waitForFunction(() => document.querySelectorAll('[data-testid="share-row"]').length === 2);
+    await visible(pageA, 'share-row').first().click({ delay: 900 });
+    await pageA.getByText(en.MSG_SS).filter({ visible: true }).first().waitFor();
+    await screenshot(pageA, 'friends-12-stop-question');
+    await answer(pageA, en.GEN_YES);
+    await pageA.waitForFunction(() => document.querySelectorAll('[data-testid="share-row"]').length === 1);
+    expect(live.repos.friends.isSharedWith(matches[0], b.id)).toBe(false);
+    expect(live.repos.friends.isSharedWith(matches[11], b.id)).toBe(true);
+    await ctxA.close();
+    await ctxB.close();
+  });
 });

@@ -3,8 +3,10 @@ import type { ComponentType } from 'react';
 import { AmicizieCerca } from '../../friends/AmicizieCerca';
 import { AmicizieCondivisioni } from '../../friends/AmicizieCondivisioni';
 import { AmicizieHome } from '../../friends/AmicizieHome';
+import { AmicizieListaPartitaShared } from '../../friends/AmicizieListaPartitaShared';
 import { AmicizieListaPartiteCondivise } from '../../friends/AmicizieListaPartiteCondivise';
 import { AmicizieRichieste } from '../../friends/AmicizieRichieste';
+import { AmicizieSharePartita } from '../../friends/AmicizieSharePartita';
 import { GuestQrCodeScanner } from '../../login/GuestQrCodeScanner';
 import { Login } from '../../login/Login';
 import { RecoverPass } from '../../login/RecoverPass';
@@ -46,6 +48,8 @@ export const SCREENS: Partial<Record<RouteName, Screen>> = {
   AmicizieCerca,
   AmicizieListaPartiteCondivise,
   AmicizieCondivisioni,
+  AmicizieSharePartita,
+  AmicizieListaPartiteShared: AmicizieListaPartitaShared,
 };
 
 export function screenFor(name: RouteName): Screen {

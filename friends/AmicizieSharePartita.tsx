@@ -1,0 +1,216 @@
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import { Ionicons } from '@expo/vector-icons';
+import React, { useContext, useEffect, useRef, useState, type ComponentProps } from 'react';
+import {
+  ImageBackground,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+
+import { showAlert } from '../platform/alert';
+import { useFullScreenAds } from '../app/ads/useFullScreenAds';
+import { BannerAdRitorno } from '../app/components/BannerAdRitorno';
+import { printMatchBox } from '../app/components/MatchBox';
+import { checkPartitaFinita, navigateToPartita, type MatchNavigation } from '../app/matchControl';
+import type { RootRoutes } from '../app/navigation/routes';
+import { useBackHandler } from '../app/navigation/useBackHandler';
+import { CredentialsContext, LangContext, PubblicitaFissaContext } from '../app/state';
+import { myStyles } from '../app/styles';
+import { FriendsTopBar } from './FriendsTopBar';
+import { useServerAction, useT } from './kitStandIn';
+import { drawnRows, isCloseToBottom, SCROLL_THROTTLE_MS } from './sharePaging';
+import { useFormatoData } from './useFormatoData';
+import { useNewParams } from './useNewParams';
+import { useShareFilter } from './useShareFilter';
+import { useShareMatchList, type ShareListOp } from './useShareMatchList';
+
+type Props = DrawerScreenProps<RootRoutes, 'AmicizieSharePartita'>;
+type Row = Record<string, unknown>;
+type Glyph = ComponentProps<typeof Ionicons>['name'];
+
+const BACKGROUND = require('../assets/splash-bg.png');
+const ICON_FILTER = require('../assets/icons/filter.png');
+
+export const TABS: readonly { op: ShareListOp; label: string; icons: Glyph[] }[] = [
+  { op: 'loadShareableMatches', label: 'GEN_SHARABLE', icons: ['share-social-outline'] },
+  { op: 'loadMatchesSharedByMe', label: 'GEN_SHAREBYME', icons: ['person-outline', 'arrow-forward'] },
+  { op: 'loadMatchesSharedToMe', label: 'GEN_SHARETOME', icons: ['arrow-back', 'people-outline'] },
+];
+
+/** The matches the user can share with one friend, those he shares with him and those shared with him. */
+export function AmicizieSharePartita({ navigation, route }: Props) {
+  const t = useT();
+  const { storedLang } = useContext(LangContext);
+  const { storedCredentials } = useContext(CredentialsContext);
+  const { storedPubblicitaFissa } = useContext(PubblicitaFissaContext);
+  const ads = useFullScreenAds();
+  const dateFormat = useFormatoData();
+  const matches = useShareMatchList({ ads, onRefused: 'empty' });
+  const share = useServerAction('shareMatchAction');
+  const [tab, setTab] = useState(0);
+  const [selected, setSelected] = useState<unknown>(undefined);
+
+  const friend = route.params?.SOGGETTOID;
+  const state = useRef({ tab, friend });
+  state.current = { tab, friend };
+  const filter = useShareFilter(() => reload());
+  const request = () => ({ SOGGETTOIDAMICO: state.current.friend, ...filter.request() });
+  const reload = (gate = true) => matches.reload(TABS[state.current.tab].op, request(), { gate });
+
+  useEffect(() => reload(), []); // eslint-disable-line react-hooks/exhaustive-deps
+  useNewParams(route.params, reload);
+
+  const backToFriends = () => navigation.navigate('AmicizieHome');
+  useBackHandler(backToFriends);
+
+  const pressTab = (next: number) => {
+    if (next !== tab) {
+      state.current.tab = next;
+      setTab(next);
+      setSelected(undefined);
+      matches.clear();
+      reload();
+    } else if (matches.page() !== 0) reload();
+  };
+
+  const shareMatch = async (row: Row) => {
+    const outcome = await share.run({
+      DATA: { SOGGETTOIDAMICO: friend, PARTITAID: row['0'], TIPOOPERAZIONE: 'C' },
+    });
+    if (outcome.kind !== 'ok') return;
+    showAlert(t('GEN_SHAM'));
+    reload(false);
+  };
+
+  const haltCondivisione = async (PARTITAID: unknown) => {
+    const outcome = await share.run({ DATA: { SOGGETTOIDAMICO: friend, PARTITAID, TIPOOPERAZIONE: 'E' } });
+    if (outcome.kind !== 'ok') return;
+    setSelected(undefined);
+    reload(false);
+  };
+
+  const navigateToPartitaAlert = (row: Row) => {
+    if (tab === 0) {
+      showAlert(
+        '',
+        t('GEN_AAFHM'),
+        [{ text: t('GEN_NO') }, { text: t('GEN_YES'), onPress: () => void shareMatch(row) }],
+        {
+          cancelable: true,
+        },
+      );
+      return;
+    }
+    void navigateToPartita(row, {
+      navigation: navigation as unknown as MatchNavigation,
+      credentials: storedCredentials as string,
+      storedLang,
+      entryPoint: 0,
+      beforeScoring: checkPartitaFinita,
+      finishedParams: { refresh: !(route.params?.refresh ?? false) },
+    });
+  };
+
+  const haltCondivisioneAlert = (row: Row) => {
+    if (tab !== 1) return;
+    if (selected !== undefined && selected === row['0']) {
+      setSelected(undefined);
+      return;
+    }
+    setSelected(row['0']);
+    showAlert(
+      '',
+      t('MSG_SS'),
+      [
+        { text: t('GEN_NO'), onPress: () => setSelected(undefined) },
+        { text: t('GEN_YES'), onPress: () => void haltCondivisione(row['0']) },
+      ],
+      { cancelable: false },
+    );
+  };
+
+  const rows = drawnRows(matches.list);
+  return (
+    <ImageBackground testID="share-matches" source={BACKGROUND} style={s.page}>
+      <FriendsTopBar
+        left={{ testID: 'share-back', icon: 'arrow-back', onPress: backToFriends }}
+        right={[{ testID: 'share-filter', icon: ICON_FILTER, onPress: filter.toggle }]}
+      />
+      {filter.panel}
+      <View style={s.tabs}>
+        {TABS.map((spec, i) => (
+          <TouchableOpacity
+            key={spec.op}
+            testID={`share-tab-${i}`}
+            accessibilityRole="button"
+            style={[s.tab, i === tab ? s.tabActive : s.tabInactive]}
+            onPress={() => pressTab(i)}
+          >
+            {i === tab ? (
+              <Text style={s.tabText}>{t(spec.label)}</Text>
+            ) : (
+              spec.icons.map((g) => <Ionicons key={g} name={g} size={20} color="white" />)
+            )}
+          </TouchableOpacity>
+        ))}
+      </View>
+      <ScrollView
+        testID="share-list"
+        style={s.list}
+        scrollEventThrottle={SCROLL_THROTTLE_MS}
+        onScroll={({ nativeEvent }) => {
+          if (isCloseToBottom(nativeEvent)) matches.loadMore(TABS[tab].op, request());
+        }}
+        refreshControl={<RefreshControl refreshing={matches.loading} onRefresh={() => reload()} />}
+      >
+        {rows.map((row, i) => (
+          <Pressable
+            key={`${String(row['0'])}-${i}`}
+            testID="share-row"
+            onPress={() => navigateToPartitaAlert(row)}
+            onLongPress={() => haltCondivisioneAlert(row)}
+          >
+            {/* The card fills absent cells of the row it draws: it gets a copy. */}
+            {printMatchBox(
+              { ...row },
+              storedLang,
+              dateFormat,
+              selected !== undefined && row['0'] === selected,
+            )}
+          </Pressable>
+        ))}
+        {!rows.length && !matches.loading ? <Text style={[myStyles.Std, s.none]}>{t('GEN_DNP')}</Text> : null}
+      </ScrollView>
+      {storedPubblicitaFissa === 'Y' ? (
+        <View style={s.banner}>
+          <BannerAdRitorno />
+        </View>
+      ) : null}
+    </ImageBackground>
+  );
+}
+
+export const s = StyleSheet.create({
+  page: { flex: 1, width: '100%', height: '100%' },
+  tabs: { flexDirection: 'row', justifyContent: 'center', marginVertical: 6, paddingHorizontal: 6, gap: 6 },
+  tab: {
+    height: 40,
+    borderRadius: 8,
+    borderWidth: 2,
+    borderColor: '#FFFFFF',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tabActive: { flex: 1, backgroundColor: '#B1CA07', borderColor: '#B1CA07', marginHorizontal: 4 },
+  tabInactive: { width: 64 },
+  tabText: { color: '#FFFFFF', fontFamily: 'MontserratSemiBold', fontSize: 14 },
+  list: { flex: 1 },
+  none: { textAlign: 'center', marginTop: 40 },
+  banner: { height: '10%' },
+});
