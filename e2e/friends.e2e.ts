@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { OPERATIONS } from '../protocol/operations';
 import { hashPassword } from '../server/auth';
 import { seedMatch } from '../server/seed/home';
 import { loadLangPacks } from '../server/seed/langPacks';
@@ -50,6 +51,31 @@ const finished = (server: FastifyInstance, ownerId: number, daysAgo: number, opp
     points: '1111'.repeat(12),
     now: new Date(Date.now() - daysAgo * DAY),
   });
+
+/**
+ * Navigates as the screen around `testId` would: the share feed and my shares are entered only from
+ * each other, so a test opens the first of them this way. The function runs in the page as written.
+ */
+async function navigateFrom(page: Page, testId: string, route: string, params?: object): Promise<void> {
+  const source = `(function (id, route, params) {
+    var el = document.querySelector('[data-testid="' + id + '"]');
+    var key = Object.keys(el).filter(function (k) { return k.indexOf('__reactFiber$') === 0; })[0];
+    var fiber = el[key];
+    while (fiber && !(fiber.memoizedProps && fiber.memoizedProps.navigation && fiber.memoizedProps.route)) {
+      fiber = fiber.return;
+    }
+    fiber.memoizedProps.navigation.navigate(route, params);
+  })(${JSON.stringify(testId)}, ${JSON.stringify(route)}, ${JSON.stringify(params)})`;
+  await page.evaluate(source);
+  await waitForRoute(page, route);
+}
+
+/** Waits until exactly `n` visible elements carry the test id (written as text: the page runs it as is). */
+const rowCount = (page: Page, testId: string, n: number) =>
+  page.waitForFunction(
+    `Array.prototype.filter.call(document.querySelectorAll('[data-testid="${testId}"]'),
+      function (el) { return el.offsetParent !== null; }).length === ${n}`,
+  );
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
@@ -247,7 +273,130 @@ describe('friends and sharing in a browser', () => {
     await pageA.waitForFunction(() => document.querySelectorAll('[data-testid="share-row"]').length === 1);
     expect(live.repos.friends.isSharedWith(matches[0], b.id)).toBe(false);
     expect(live.repos.friends.isSharedWith(matches[11], b.id)).toBe(true);
+
+    // The filter panel narrows tab 0 to the month of a picked date.
+    const june = [10, 20].map((day) =>
+      seedMatch(live.repos, {
+        ownerId: a.id,
+        opponent: `June ${day}`,
+        points: '1111'.repeat(12),
+        now: new Date(2025, 5, day, 10),
+      }),
+    );
+    await tap(pageA, 'share-tab-0');
+    await tap(pageA, 'share-filter');
+    await visible(pageA, 'filter-panel').first().waitFor();
+    await tap(pageA, 'filter-date-mode');
+    await tap(pageA, 'filter-date-mode-option-1');
+    await tap(pageA, 'filter-month');
+    await visible(pageA, 'filter-date-picker').first().fill('2025-06-15');
+    await rowCount(pageA, 'share-row', 2);
+    expect((await rowTexts(pageA, 'share-row')).map((text) => /June \d+/.exec(text)?.[0])).toEqual([
+      'June 20',
+      'June 10',
+    ]);
+    const dated = sent.filter((x) => x.name === 'loadShareableMatches').pop()!.body.DATA as Record<
+      string,
+      unknown
+    >;
+    expect(dated).toMatchObject({ FLAG_DATA_PRECISA: 'S', SOGGETTOIDAMICO: b.id, ROW_NUM: 0 });
+    await screenshot(pageA, 'friends-13-filtered-by-date');
+    expect(june).toHaveLength(2);
     await ctxA.close();
     await ctxB.close();
+  });
+
+  test("a match shared with B and C gives two rows of A's shares; a stop ends only the pressed row's share", async () => {
+    const live = env.stack.live;
+    live.repos.friends.request(a.id, c.id, new Date(), true);
+    const both = finished(live, a.id, 0.5, 'Doubly Shared');
+    live.repos.friends.shareMatch(both, a.id, b.id, new Date());
+    live.repos.friends.shareMatch(both, a.id, c.id, new Date());
+    const ctxA = await phoneContext(env.browser);
+    const pageA = await openFriends(ctxA, a);
+    await tap(pageA, 'friends-shared-list');
+    await waitForRoute(pageA, 'AmicizieListaPartiteShared');
+    await rowCount(pageA, 'shared-row', 3);
+    const texts = await rowTexts(pageA, 'shared-row');
+    expect(texts.filter((text) => text.includes('Doubly Shared'))).toHaveLength(2);
+    await screenshot(pageA, 'friends-14-shared-by-me');
+    // The second row is the share with C (shares of one match come in the order made).
+    await visible(pageA, 'shared-row').nth(1).click({ delay: 900 });
+    await visible(pageA, 'shared-stop').first().waitFor();
+    await screenshot(pageA, 'friends-15-shared-selected');
+    await tap(pageA, 'shared-stop');
+    await pageA.getByText(en.MSG_SS).filter({ visible: true }).first().waitFor();
+    await answer(pageA, en.GEN_YES);
+    await rowCount(pageA, 'shared-row', 2);
+    expect(live.repos.friends.isSharedWith(both, c.id)).toBe(false);
+    expect(live.repos.friends.isSharedWith(both, b.id)).toBe(true);
+    await visible(pageA, 'shared-back').first().waitFor();
+    await screenshot(pageA, 'friends-16-shared-after-stop');
+    await ctxA.close();
+  });
+
+  test('the feed draws a match summary and a chart; my shares a card and a chart, and a withdrawal removes it', async () => {
+    const live = env.stack.live;
+    live.repos.friends.shareStats(a.id, b.id, new Date());
+    const ctxB = await phoneContext(env.browser);
+    const pageB = await openFriends(ctxB, b);
+    await navigateFrom(pageB, 'friends-home', 'AmicizieCondivisioni');
+    await visible(pageB, 'share-summary').first().waitFor();
+    await visible(pageB, 'feed-stats').first().waitFor();
+    await pageB.locator('[data-testid="feed-stats"] svg').first().waitFor();
+    expect(await visible(pageB, 'share-summary').first().innerText()).toContain('Doubly Shared');
+    await screenshot(pageB, 'friends-17-feed');
+
+    const ctxA = await phoneContext(env.browser);
+    const pageA = await openFriends(ctxA, a);
+    await navigateFrom(pageA, 'friends-home', 'AmicizieCondivisioni');
+    await tap(pageA, 'feed-myshares');
+    await waitForRoute(pageA, 'AmicizieListaPartiteCondivise');
+    await visible(pageA, 'myshares-stats').first().waitFor();
+    await pageA.locator('[data-testid="myshares-stats"] svg').first().waitFor();
+    const cards = await visible(pageA, 'myshares-match').count();
+    expect(cards).toBeGreaterThan(0);
+    await screenshot(pageA, 'friends-18-my-shares');
+    await visible(pageA, 'myshares-stats').first().click({ delay: 900 });
+    await visible(pageA, 'myshares-trash').first().waitFor();
+    await screenshot(pageA, 'friends-19-my-shares-selected');
+    await tap(pageA, 'myshares-trash');
+    await pageA.getByText(en.GEN_DELM).filter({ visible: true }).first().waitFor();
+    await answer(pageA, 'OK');
+    await rowCount(pageA, 'myshares-stats', 0);
+    await visible(pageA, 'myshares-match').first().waitFor();
+    expect(live.repos.friends.sharesBy(a.id).filter((x) => x.kind === 'B')).toEqual([]);
+    await ctxA.close();
+    await ctxB.close();
+  });
+
+  test('A removes B after "GEN_CONTINUE": B no longer reads the match; the outsider never did', async () => {
+    const live = env.stack.live;
+    const shared = live.repos.friends.sharesBy(a.id).find((x) => x.kind === 'P' && x.friendId === b.id)!;
+    const ctxA = await phoneContext(env.browser);
+    const pageA = await openFriends(ctxA, a);
+    await visible(pageA, 'friend-row').first().waitFor();
+    const before = await rowTexts(pageA, 'friend-row');
+    const bRow = before.findIndex((text) => text.includes(b.name));
+    await visible(pageA, 'friend-remove').nth(bRow).click();
+    await pageA.getByText(en.GEN_CONTINUE).filter({ visible: true }).first().waitFor();
+    await screenshot(pageA, 'friends-20-remove-question');
+    await answer(pageA, en.GEN_YES);
+    await rowCount(pageA, 'friend-row', before.length - 1);
+    expect((await rowTexts(pageA, 'friend-row')).join(' ')).not.toContain(b.name);
+    await screenshot(pageA, 'friends-21-after-removal');
+
+    // B's own session asks the match's statistics: refused now, as for the outsider.
+    const ask = (userId: number) => {
+      const t = live.repos.sessions.issue({ userId, kind: 'user', now: new Date() });
+      return live.inject({
+        method: 'POST',
+        url: '/' + OPERATIONS.loadMatchStats,
+        payload: { DISPTOKEN: t.deviceToken, USERTOKEN: t.userToken, PARTITAID: shared.matchId, SET: 0 },
+      });
+    };
+    expect((await ask(b.id)).json()).toMatchObject({ result: false, message: 'ERR_DENIED' });
+    expect((await ask(outsider.id)).json()).toMatchObject({ result: false, message: 'ERR_DENIED' });
+    await ctxA.close();
   });
 });

@@ -3,7 +3,7 @@ import { DrawerActions } from '@react-navigation/native';
 import React, { useContext, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { useT } from './kitStandIn';
+import { useT } from '../app/kit';
 import type { RootRoutes } from '../app/navigation/routes';
 import { useBackHandler } from '../app/navigation/useBackHandler';
 import { LangContext } from '../app/state';

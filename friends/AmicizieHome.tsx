@@ -4,7 +4,7 @@ import React, { useContext } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../platform/alert';
-import { useServerAction, useServerQuery, useT } from './kitStandIn';
+import { useServerAction, useServerQuery, useT } from '../app/kit';
 import { BannerAdRitorno } from '../app/components/BannerAdRitorno';
 import type { RootRoutes } from '../app/navigation/routes';
 import { PubblicitaFissaContext } from '../app/state';
@@ -29,8 +29,9 @@ export function AmicizieHome({ navigation, route }: Props) {
   const remove = useServerAction('friendRequestAction');
   useNewParams(route.params, friends.reload);
 
-  const loading = friends.status === 'loading';
-  const rows = loading ? [] : asRows(friends.data);
+  // Every load empties the list first: nothing of the last answer shows while one is out.
+  const loading = friends.fetching;
+  const rows = loading || friends.status === 'no-answer' ? [] : asRows(friends.data);
 
   const deleteAmicizia = async (row: FriendRow) => {
     const outcome = await remove.run({

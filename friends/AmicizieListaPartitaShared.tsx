@@ -13,7 +13,7 @@ import { CredentialsContext, LangContext, PubblicitaFissaContext } from '../app/
 import { Colors, myStyles, PageTitle, StyledContainer } from '../app/styles';
 import { s } from './AmicizieSharePartita';
 import { FriendsTopBar } from './FriendsTopBar';
-import { useServerAction, useT } from './kitStandIn';
+import { useServerAction, useT } from '../app/kit';
 import { drawnRows, isCloseToBottom, SCROLL_THROTTLE_MS } from './sharePaging';
 import { useFormatoData } from './useFormatoData';
 import { useNewParams } from './useNewParams';
@@ -38,7 +38,7 @@ export function AmicizieListaPartitaShared({ navigation, route }: Props) {
   const share = useServerAction('shareMatchAction');
   const [selected, setSelected] = useState<{ match: unknown; friend: unknown } | undefined>(undefined);
 
-  const filter = useShareFilter(() => reload());
+  const filter = useShareFilter(() => reload(), dateFormat);
   const request = () => ({ SOGGETTOIDAMICO: '', ...filter.request() });
   const reload = (gate = true) => matches.reload(OP, request(), { gate });
 
@@ -92,35 +92,40 @@ export function AmicizieListaPartitaShared({ navigation, route }: Props) {
           right={[{ testID: 'shared-filter', icon: ICON_FILTER, onPress: filter.toggle }]}
         />
       )}
-      {filter.panel}
+      <View style={s.panel}>{filter.panel}</View>
       <PageTitle>{t('GEN_SM')}</PageTitle>
-      <ScrollView
-        testID="shared-list"
-        style={s.list}
-        scrollEventThrottle={SCROLL_THROTTLE_MS}
-        onScroll={({ nativeEvent }) => {
-          if (isCloseToBottom(nativeEvent)) matches.loadMore(OP, request());
-        }}
-        refreshControl={<RefreshControl refreshing={matches.loading} onRefresh={() => reload()} />}
-      >
-        {/* Rows are told apart by their place: a match comes once per friend. */}
-        {rows.map((row, i) => (
-          <Pressable
-            key={i}
-            testID="shared-row"
-            onPress={() => navigateToPartitaAlert(row)}
-            onLongPress={() => setSelected({ match: row['0'], friend: row['55'] })}
-          >
-            {printMatchBox(
-              { ...row },
-              storedLang,
-              dateFormat,
-              selected !== undefined && row['0'] === selected.match,
-            )}
-          </Pressable>
-        ))}
-        {!rows.length && !matches.loading ? <Text style={[myStyles.Std, s.none]}>{t('GEN_DNP')}</Text> : null}
-      </ScrollView>
+      <View style={s.list}>
+        <ScrollView
+          testID="shared-list"
+          style={s.list}
+          scrollEventThrottle={SCROLL_THROTTLE_MS}
+          onScroll={({ nativeEvent }) => {
+            if (isCloseToBottom(nativeEvent)) matches.loadMore(OP, request());
+          }}
+          refreshControl={<RefreshControl refreshing={matches.loading} onRefresh={() => reload()} />}
+        >
+          {/* Rows are told apart by their place: a match comes once per friend. */}
+          {rows.map((row, i) => (
+            <Pressable
+              key={i}
+              testID="shared-row"
+              onPress={() => navigateToPartitaAlert(row)}
+              onLongPress={() => setSelected({ match: row['0'], friend: row['55'] })}
+            >
+              {printMatchBox(
+                { ...row },
+                storedLang,
+                dateFormat,
+                selected !== undefined && row['0'] === selected.match,
+              )}
+            </Pressable>
+          ))}
+          {!rows.length && !matches.loading ? (
+            <Text style={[myStyles.Std, s.none]}>{t('GEN_DNP')}</Text>
+          ) : null}
+        </ScrollView>
+        {filter.dismissLayer}
+      </View>
       {storedPubblicitaFissa === 'Y' ? (
         <View style={s.banner}>
           <BannerAdRitorno />

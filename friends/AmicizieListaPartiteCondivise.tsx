@@ -3,7 +3,7 @@ import React, { useContext, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { showAlert } from '../platform/alert';
-import { useServerAction, useT } from './kitStandIn';
+import { useServerAction, useT } from '../app/kit';
 import { printMatchBox } from '../app/components/MatchBox';
 import type { RootRoutes } from '../app/navigation/routes';
 import { useBackHandler } from '../app/navigation/useBackHandler';

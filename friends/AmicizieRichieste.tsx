@@ -2,7 +2,7 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import React, { useContext, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, View } from 'react-native';
 
-import { useServerAction, useServerQuery, useT } from './kitStandIn';
+import { useServerAction, useServerQuery, useT } from '../app/kit';
 import { BannerAdRitorno } from '../app/components/BannerAdRitorno';
 import type { RootRoutes } from '../app/navigation/routes';
 import { useBackHandler } from '../app/navigation/useBackHandler';
@@ -25,14 +25,15 @@ export function AmicizieRichieste({ navigation, route }: Props) {
   // A reload after an accepted change keeps the old rows on show until the answer replaces them.
   const [keepRows, setKeepRows] = useState(false);
   const [rows, setRows] = useState<FriendRow[]>([]);
-  const loading = requests.status === 'loading';
+  const loading = requests.fetching;
 
   useEffect(() => {
-    if (requests.status === 'loading') {
+    if (loading) {
       if (!keepRows) setRows([]);
-    } else if (requests.status !== 'no-answer') setRows(asRows(requests.data));
+    } else if (requests.status === 'ready') setRows(asRows(requests.data));
+    else if (requests.status === 'refused') setRows([]);
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [requests.status, requests.data]);
+  }, [loading, requests.status, requests.data]);
 
   const reloadEmptied = () => {
     setKeepRows(false);

@@ -22,7 +22,7 @@ import { useBackHandler } from '../app/navigation/useBackHandler';
 import { CredentialsContext, LangContext, PubblicitaFissaContext } from '../app/state';
 import { myStyles } from '../app/styles';
 import { FriendsTopBar } from './FriendsTopBar';
-import { useServerAction, useT } from './kitStandIn';
+import { useServerAction, useT } from '../app/kit';
 import { drawnRows, isCloseToBottom, SCROLL_THROTTLE_MS } from './sharePaging';
 import { useFormatoData } from './useFormatoData';
 import { useNewParams } from './useNewParams';
@@ -58,7 +58,7 @@ export function AmicizieSharePartita({ navigation, route }: Props) {
   const friend = route.params?.SOGGETTOID;
   const state = useRef({ tab, friend });
   state.current = { tab, friend };
-  const filter = useShareFilter(() => reload());
+  const filter = useShareFilter(() => reload(), dateFormat);
   const request = () => ({ SOGGETTOIDAMICO: state.current.friend, ...filter.request() });
   const reload = (gate = true) => matches.reload(TABS[state.current.tab].op, request(), { gate });
 
@@ -141,7 +141,7 @@ export function AmicizieSharePartita({ navigation, route }: Props) {
         left={{ testID: 'share-back', icon: 'arrow-back', onPress: backToFriends }}
         right={[{ testID: 'share-filter', icon: ICON_FILTER, onPress: filter.toggle }]}
       />
-      {filter.panel}
+      <View style={s.panel}>{filter.panel}</View>
       <View style={s.tabs}>
         {TABS.map((spec, i) => (
           <TouchableOpacity
@@ -159,33 +159,38 @@ export function AmicizieSharePartita({ navigation, route }: Props) {
           </TouchableOpacity>
         ))}
       </View>
-      <ScrollView
-        testID="share-list"
-        style={s.list}
-        scrollEventThrottle={SCROLL_THROTTLE_MS}
-        onScroll={({ nativeEvent }) => {
-          if (isCloseToBottom(nativeEvent)) matches.loadMore(TABS[tab].op, request());
-        }}
-        refreshControl={<RefreshControl refreshing={matches.loading} onRefresh={() => reload()} />}
-      >
-        {rows.map((row, i) => (
-          <Pressable
-            key={`${String(row['0'])}-${i}`}
-            testID="share-row"
-            onPress={() => navigateToPartitaAlert(row)}
-            onLongPress={() => haltCondivisioneAlert(row)}
-          >
-            {/* The card fills absent cells of the row it draws: it gets a copy. */}
-            {printMatchBox(
-              { ...row },
-              storedLang,
-              dateFormat,
-              selected !== undefined && row['0'] === selected,
-            )}
-          </Pressable>
-        ))}
-        {!rows.length && !matches.loading ? <Text style={[myStyles.Std, s.none]}>{t('GEN_DNP')}</Text> : null}
-      </ScrollView>
+      <View style={s.list}>
+        <ScrollView
+          testID="share-list"
+          style={s.list}
+          scrollEventThrottle={SCROLL_THROTTLE_MS}
+          onScroll={({ nativeEvent }) => {
+            if (isCloseToBottom(nativeEvent)) matches.loadMore(TABS[tab].op, request());
+          }}
+          refreshControl={<RefreshControl refreshing={matches.loading} onRefresh={() => reload()} />}
+        >
+          {rows.map((row, i) => (
+            <Pressable
+              key={`${String(row['0'])}-${i}`}
+              testID="share-row"
+              onPress={() => navigateToPartitaAlert(row)}
+              onLongPress={() => haltCondivisioneAlert(row)}
+            >
+              {/* The card fills absent cells of the row it draws: it gets a copy. */}
+              {printMatchBox(
+                { ...row },
+                storedLang,
+                dateFormat,
+                selected !== undefined && row['0'] === selected,
+              )}
+            </Pressable>
+          ))}
+          {!rows.length && !matches.loading ? (
+            <Text style={[myStyles.Std, s.none]}>{t('GEN_DNP')}</Text>
+          ) : null}
+        </ScrollView>
+        {filter.dismissLayer}
+      </View>
       {storedPubblicitaFissa === 'Y' ? (
         <View style={s.banner}>
           <BannerAdRitorno />
@@ -211,6 +216,8 @@ export const s = StyleSheet.create({
   tabInactive: { width: 64 },
   tabText: { color: '#FFFFFF', fontFamily: 'MontserratSemiBold', fontSize: 14 },
   list: { flex: 1 },
+  // The panel's suggestion lists float over the list below.
+  panel: { zIndex: 10 },
   none: { textAlign: 'center', marginTop: 40 },
   banner: { height: '10%' },
 });

@@ -2,8 +2,7 @@ import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 
-import { FRIEND_ROW } from '../protocol/rows';
-import { cell } from './kitStandIn';
+import { cell, FRIEND_ROW } from '../protocol/rows';
 import { myStyles } from '../app/styles';
 
 export type FriendRow = Record<string, unknown>;

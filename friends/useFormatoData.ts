@@ -1,4 +1,4 @@
-import { useServerQuery } from './kitStandIn';
+import { useServerQuery } from '../app/kit';
 
 /** The user's date pattern (`FORMATO` of the settings row), unset until it arrives. */
 export function useFormatoData(): string | undefined {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { useServerAction } from './kitStandIn';
+import { useServerAction } from '../app/kit';
 
 export type ShareItem = Record<string, unknown>;
 

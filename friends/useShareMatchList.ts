@@ -1,6 +1,5 @@
 import { useContext, useRef, useState } from 'react';
 
-import type { OperationName } from '../protocol/operations';
 import { AD_GATES, verifyPubblicita } from '../app/ads/verifyPubblicita';
 import type { FullScreenAds } from '../app/ads/useFullScreenAds';
 import { post, withCredentials } from '../app/api';
