@@ -21,25 +21,27 @@ export function MyBezierLineChart({ value }: { value: unknown }) {
       <Text style={s.heading}>Bezier Line Chart</Text>
       {!chart ? <ActivityIndicator testID="bezier-busy" size="large" /> : null}
       {chart && chart.labels.length && chart.series.length ? (
-        <LineChart
-          labels={chart.labels}
-          // Two one-value series, 100 and 0, hold the scale at 0 to 100.
-          datasets={[
-            ...SERIES.map(({ rgb }, i) => ({ data: chart.series[i], color: rgba(rgb) })),
-            { data: [100] },
-            { data: [0] },
-          ]}
-          width={width - 16}
-          height={220}
-          yAxisLabel=""
-          decimalPlaces={2}
-          bezier
-          withShadow={false}
-          gradientFrom="#eff3ff"
-          gradientTo="#efefef"
-          color={rgba('0, 0, 0')}
-          style={s.chart}
-        />
+        <View testID="bezier-lines">
+          <LineChart
+            labels={chart.labels}
+            // Two one-value series, 100 and 0, hold the scale at 0 to 100.
+            datasets={[
+              ...SERIES.map(({ rgb }, i) => ({ data: chart.series[i], color: rgba(rgb) })),
+              { data: [100] },
+              { data: [0] },
+            ]}
+            width={width - 16}
+            height={220}
+            yAxisLabel=""
+            decimalPlaces={2}
+            bezier
+            withShadow={false}
+            gradientFrom="#eff3ff"
+            gradientTo="#efefef"
+            color={rgba('0, 0, 0')}
+            style={s.chart}
+          />
+        </View>
       ) : null}
     </View>
   );

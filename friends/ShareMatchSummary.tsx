@@ -52,7 +52,7 @@ export function ShareMatchSummary({
   };
   return (
     <View testID="share-summary" style={s.box}>
-      <Text numberOfLines={1} style={[stylesTxt.Std, s.figure]}>
+      <Text numberOfLines={1} style={[stylesTxt.Std, s.head]}>
         {head}
       </Text>
       {line(1)}
@@ -69,8 +69,9 @@ const s = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     marginVertical: 2,
   },
+  head: { color: '#333333', textAlign: 'left' },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 2 },
-  name: { width: 150, color: '#333333' },
+  name: { width: 150, color: '#333333', textAlign: 'left' },
   sets: {
     width: 24,
     color: '#333333',
