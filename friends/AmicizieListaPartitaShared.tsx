@@ -1,27 +1,21 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
-import React, { useContext, useEffect, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { View } from 'react-native';
 
 import { showAlert } from '../platform/alert';
 import { useFullScreenAds } from '../app/ads/useFullScreenAds';
-import { BannerAdRitorno } from '../app/components/BannerAdRitorno';
-import { printMatchBox } from '../app/components/MatchBox';
-import { checkPartitaFinita, navigateToPartita, type MatchNavigation } from '../app/matchControl';
+import { useServerAction, useT } from '../app/kit';
 import type { RootRoutes } from '../app/navigation/routes';
 import { useBackHandler } from '../app/navigation/useBackHandler';
-import { CredentialsContext, LangContext, PubblicitaFissaContext } from '../app/state';
-import { Colors, myStyles, PageTitle, StyledContainer } from '../app/styles';
-import { s } from './AmicizieSharePartita';
+import { Colors, PageTitle, StyledContainer } from '../app/styles';
 import { FriendsTopBar } from './FriendsTopBar';
-import { useServerAction, useT } from '../app/kit';
-import { drawnRows, isCloseToBottom, SCROLL_THROTTLE_MS } from './sharePaging';
+import { s, ShareMatchList, useOpenMatch } from './ShareMatchList';
 import { useFormatoData } from './useFormatoData';
 import { useNewParams } from './useNewParams';
 import { useShareFilter } from './useShareFilter';
 import { useShareMatchList } from './useShareMatchList';
 
 type Props = DrawerScreenProps<RootRoutes, 'AmicizieListaPartiteShared'>;
-type Row = Record<string, unknown>;
 
 const ICON_FILTER = require('../assets/icons/filter.png');
 const OP = 'loadMatchesSharedByMe';
@@ -29,9 +23,6 @@ const OP = 'loadMatchesSharedByMe';
 /** Every share the user made, one row per match and friend; a selected share can be stopped. */
 export function AmicizieListaPartitaShared({ navigation, route }: Props) {
   const t = useT();
-  const { storedLang } = useContext(LangContext);
-  const { storedCredentials } = useContext(CredentialsContext);
-  const { storedPubblicitaFissa } = useContext(PubblicitaFissaContext);
   const ads = useFullScreenAds();
   const dateFormat = useFormatoData();
   const matches = useShareMatchList({ ads, onRefused: 'keep' });
@@ -68,17 +59,8 @@ export function AmicizieListaPartitaShared({ navigation, route }: Props) {
       },
     );
 
-  const navigateToPartitaAlert = (row: Row) =>
-    void navigateToPartita(row, {
-      navigation: navigation as unknown as MatchNavigation,
-      credentials: storedCredentials as string,
-      storedLang,
-      entryPoint: 0,
-      beforeScoring: checkPartitaFinita,
-      finishedParams: { refresh: !(route.params?.refresh ?? false) },
-    });
+  const openMatch = useOpenMatch(navigation, route.params?.refresh);
 
-  const rows = drawnRows(matches.list);
   return (
     <StyledContainer testID="shared-by-me" style={{ backgroundColor: Colors.background }}>
       {selected ? (
@@ -94,43 +76,19 @@ export function AmicizieListaPartitaShared({ navigation, route }: Props) {
       )}
       <View style={s.panel}>{filter.panel}</View>
       <PageTitle>{t('GEN_SM')}</PageTitle>
-      <View style={s.list}>
-        <ScrollView
-          testID="shared-list"
-          style={s.list}
-          scrollEventThrottle={SCROLL_THROTTLE_MS}
-          onScroll={({ nativeEvent }) => {
-            if (isCloseToBottom(nativeEvent)) matches.loadMore(OP, request());
-          }}
-          refreshControl={<RefreshControl refreshing={matches.loading} onRefresh={() => reload()} />}
-        >
-          {/* Rows are told apart by their place: a match comes once per friend. */}
-          {rows.map((row, i) => (
-            <Pressable
-              key={i}
-              testID="shared-row"
-              onPress={() => navigateToPartitaAlert(row)}
-              onLongPress={() => setSelected({ match: row['0'], friend: row['55'] })}
-            >
-              {printMatchBox(
-                { ...row },
-                storedLang,
-                dateFormat,
-                selected !== undefined && row['0'] === selected.match,
-              )}
-            </Pressable>
-          ))}
-          {!rows.length && !matches.loading ? (
-            <Text style={[myStyles.Std, s.none]}>{t('GEN_DNP')}</Text>
-          ) : null}
-        </ScrollView>
-        {filter.dismissLayer}
-      </View>
-      {storedPubblicitaFissa === 'Y' ? (
-        <View style={s.banner}>
-          <BannerAdRitorno />
-        </View>
-      ) : null}
+      <ShareMatchList
+        testID="shared-list"
+        rowTestID="shared-row"
+        list={matches.list}
+        loading={matches.loading}
+        dateFormat={dateFormat}
+        isSelected={(row) => selected !== undefined && row['0'] === selected.match}
+        onEnd={() => matches.loadMore(OP, request())}
+        onRefresh={() => reload()}
+        onPress={openMatch}
+        onLongPress={(row) => setSelected({ match: row['0'], friend: row['55'] })}
+        overlay={filter.dismissLayer}
+      />
     </StyledContainer>
   );
 }

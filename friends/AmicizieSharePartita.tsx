@@ -1,29 +1,15 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { Ionicons } from '@expo/vector-icons';
-import React, { useContext, useEffect, useRef, useState, type ComponentProps } from 'react';
-import {
-  ImageBackground,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import React, { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { ImageBackground, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { showAlert } from '../platform/alert';
 import { useFullScreenAds } from '../app/ads/useFullScreenAds';
-import { BannerAdRitorno } from '../app/components/BannerAdRitorno';
-import { printMatchBox } from '../app/components/MatchBox';
-import { checkPartitaFinita, navigateToPartita, type MatchNavigation } from '../app/matchControl';
+import { useServerAction, useT } from '../app/kit';
 import type { RootRoutes } from '../app/navigation/routes';
 import { useBackHandler } from '../app/navigation/useBackHandler';
-import { CredentialsContext, LangContext, PubblicitaFissaContext } from '../app/state';
-import { myStyles } from '../app/styles';
 import { FriendsTopBar } from './FriendsTopBar';
-import { useServerAction, useT } from '../app/kit';
-import { drawnRows, isCloseToBottom, SCROLL_THROTTLE_MS } from './sharePaging';
+import { s as list, ShareMatchList, useOpenMatch } from './ShareMatchList';
 import { useFormatoData } from './useFormatoData';
 import { useNewParams } from './useNewParams';
 import { useShareFilter } from './useShareFilter';
@@ -45,9 +31,6 @@ export const TABS: readonly { op: ShareListOp; label: string; icons: Glyph[] }[]
 /** The matches the user can share with one friend, those he shares with him and those shared with him. */
 export function AmicizieSharePartita({ navigation, route }: Props) {
   const t = useT();
-  const { storedLang } = useContext(LangContext);
-  const { storedCredentials } = useContext(CredentialsContext);
-  const { storedPubblicitaFissa } = useContext(PubblicitaFissaContext);
   const ads = useFullScreenAds();
   const dateFormat = useFormatoData();
   const matches = useShareMatchList({ ads, onRefused: 'empty' });
@@ -94,6 +77,7 @@ export function AmicizieSharePartita({ navigation, route }: Props) {
     reload(false);
   };
 
+  const openMatch = useOpenMatch(navigation, route.params?.refresh);
   const navigateToPartitaAlert = (row: Row) => {
     if (tab === 0) {
       showAlert(
@@ -106,14 +90,7 @@ export function AmicizieSharePartita({ navigation, route }: Props) {
       );
       return;
     }
-    void navigateToPartita(row, {
-      navigation: navigation as unknown as MatchNavigation,
-      credentials: storedCredentials as string,
-      storedLang,
-      entryPoint: 0,
-      beforeScoring: checkPartitaFinita,
-      finishedParams: { refresh: !(route.params?.refresh ?? false) },
-    });
+    openMatch(row);
   };
 
   const haltCondivisioneAlert = (row: Row) => {
@@ -134,14 +111,13 @@ export function AmicizieSharePartita({ navigation, route }: Props) {
     );
   };
 
-  const rows = drawnRows(matches.list);
   return (
     <ImageBackground testID="share-matches" source={BACKGROUND} style={s.page}>
       <FriendsTopBar
         left={{ testID: 'share-back', icon: 'arrow-back', onPress: backToFriends }}
         right={[{ testID: 'share-filter', icon: ICON_FILTER, onPress: filter.toggle }]}
       />
-      <View style={s.panel}>{filter.panel}</View>
+      <View style={list.panel}>{filter.panel}</View>
       <View style={s.tabs}>
         {TABS.map((spec, i) => (
           <TouchableOpacity
@@ -159,48 +135,24 @@ export function AmicizieSharePartita({ navigation, route }: Props) {
           </TouchableOpacity>
         ))}
       </View>
-      <View style={s.list}>
-        <ScrollView
-          testID="share-list"
-          style={s.list}
-          scrollEventThrottle={SCROLL_THROTTLE_MS}
-          onScroll={({ nativeEvent }) => {
-            if (isCloseToBottom(nativeEvent)) matches.loadMore(TABS[tab].op, request());
-          }}
-          refreshControl={<RefreshControl refreshing={matches.loading} onRefresh={() => reload()} />}
-        >
-          {rows.map((row, i) => (
-            <Pressable
-              key={`${String(row['0'])}-${i}`}
-              testID="share-row"
-              onPress={() => navigateToPartitaAlert(row)}
-              onLongPress={() => haltCondivisioneAlert(row)}
-            >
-              {/* The card fills absent cells of the row it draws: it gets a copy. */}
-              {printMatchBox(
-                { ...row },
-                storedLang,
-                dateFormat,
-                selected !== undefined && row['0'] === selected,
-              )}
-            </Pressable>
-          ))}
-          {!rows.length && !matches.loading ? (
-            <Text style={[myStyles.Std, s.none]}>{t('GEN_DNP')}</Text>
-          ) : null}
-        </ScrollView>
-        {filter.dismissLayer}
-      </View>
-      {storedPubblicitaFissa === 'Y' ? (
-        <View style={s.banner}>
-          <BannerAdRitorno />
-        </View>
-      ) : null}
+      <ShareMatchList
+        testID="share-list"
+        rowTestID="share-row"
+        list={matches.list}
+        loading={matches.loading}
+        dateFormat={dateFormat}
+        isSelected={(row) => selected !== undefined && row['0'] === selected}
+        onEnd={() => matches.loadMore(TABS[tab].op, request())}
+        onRefresh={() => reload()}
+        onPress={navigateToPartitaAlert}
+        onLongPress={haltCondivisioneAlert}
+        overlay={filter.dismissLayer}
+      />
     </ImageBackground>
   );
 }
 
-export const s = StyleSheet.create({
+const s = StyleSheet.create({
   page: { flex: 1, width: '100%', height: '100%' },
   tabs: { flexDirection: 'row', justifyContent: 'center', marginVertical: 6, paddingHorizontal: 6, gap: 6 },
   tab: {
@@ -215,9 +167,4 @@ export const s = StyleSheet.create({
   tabActive: { flex: 1, backgroundColor: '#B1CA07', borderColor: '#B1CA07', marginHorizontal: 4 },
   tabInactive: { width: 64 },
   tabText: { color: '#FFFFFF', fontFamily: 'MontserratSemiBold', fontSize: 14 },
-  list: { flex: 1 },
-  // The panel's suggestion lists float over the list below.
-  panel: { zIndex: 10 },
-  none: { textAlign: 'center', marginTop: 40 },
-  banner: { height: '10%' },
 });

@@ -4,7 +4,7 @@
 import { FRIEND_ROW, MATCH_ROW, writeRow, writeRows, type WireRow } from '../../protocol/rows';
 import type { Repositories } from '../db';
 import { shareConditions, type ShareRecord } from '../db/friends';
-import type { MatchRecord } from '../db/matches';
+import type { MatchCondition, MatchRecord } from '../db/matches';
 import { defineOperation, ok, PROTOCOL_MESSAGES, refuse } from '../protocol';
 import { readMatchListFilter, type MatchListFilter } from './matchList';
 import { matchRowValues } from './matchStore';
@@ -78,6 +78,25 @@ function shareItem(db: Repositories, share: ShareRecord, seenBy: 'sharer' | 'fri
   return seenBy === 'sharer' ? { ...row, ...head, DATA: [] } : { ...head, DATA: [row] };
 }
 
+/**
+ * A page of matches about one confirmed friend (`SOGGETTOIDAMICO`): the caller's shareable matches,
+ * or the friend's shares with him; refused for anyone but a confirmed friend.
+ */
+function friendPage(
+  db: Repositories,
+  me: number,
+  data: Record<string, unknown>,
+  list: (friend: number) => { scope: MatchCondition; seenBy: 'sharer' | 'friend' },
+) {
+  const friend = wholeNumber(data.SOGGETTOIDAMICO);
+  const request = listRequest(data);
+  if (!request) return refuse(PROTOCOL_MESSAGES.form);
+  if (friend === undefined || !db.friends.areFriends(me, friend)) return refuse(FRIENDS_MESSAGES.denied);
+  const { scope, seenBy } = list(friend);
+  const page = db.matches.list({ ...request.filter, scope, limit: PAGE_SIZE, offset: request.offset });
+  return ok(page.map((m) => sharedMatchRow(db, m, { friendId: null, seenBy })));
+}
+
 export const friendsOperations = [
   defineOperation({
     name: 'loadFriends',
@@ -145,20 +164,11 @@ export const friendsOperations = [
     name: 'loadShareableMatches',
     access: 'user',
     body: LIST_BODY,
-    handle: ({ db, session, body }) => {
-      const friend = wholeNumber(body.DATA.SOGGETTOIDAMICO);
-      const request = listRequest(body.DATA);
-      if (!request) return refuse(PROTOCOL_MESSAGES.form);
-      if (friend === undefined || !db.friends.areFriends(session.userId, friend))
-        return refuse(FRIENDS_MESSAGES.denied);
-      const page = db.matches.list({
-        ...request.filter,
+    handle: ({ db, session, body }) =>
+      friendPage(db, session.userId, body.DATA, (friend) => ({
         scope: shareConditions.shareable(session.userId, friend),
-        limit: PAGE_SIZE,
-        offset: request.offset,
-      });
-      return ok(page.map((m) => sharedMatchRow(db, m, { friendId: null, seenBy: 'sharer' })));
-    },
+        seenBy: 'sharer',
+      })),
   }),
 
   // One row per match and friend; "" lists the shares with every friend. The offset counts rows, so
@@ -199,20 +209,11 @@ export const friendsOperations = [
     name: 'loadMatchesSharedToMe',
     access: 'user',
     body: LIST_BODY,
-    handle: ({ db, session, body }) => {
-      const friend = wholeNumber(body.DATA.SOGGETTOIDAMICO);
-      const request = listRequest(body.DATA);
-      if (!request) return refuse(PROTOCOL_MESSAGES.form);
-      if (friend === undefined || !db.friends.areFriends(session.userId, friend))
-        return refuse(FRIENDS_MESSAGES.denied);
-      const page = db.matches.list({
-        ...request.filter,
+    handle: ({ db, session, body }) =>
+      friendPage(db, session.userId, body.DATA, (friend) => ({
         scope: shareConditions.sharedBy(friend, session.userId),
-        limit: PAGE_SIZE,
-        offset: request.offset,
-      });
-      return ok(page.map((m) => sharedMatchRow(db, m, { friendId: null, seenBy: 'friend' })));
-    },
+        seenBy: 'friend',
+      })),
   }),
 
   // Only the owner shares a match (a coach or club reading an athlete's match does not), only with a
