@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -7,6 +6,7 @@ import { AdStandInHost, initializeAds } from '../platform/ads';
 import { AlertHost } from '../platform/alert';
 import { setForegroundHandler } from '../platform/push';
 import { hide as hideSplash, preventAutoHide } from '../platform/splash';
+import { StatusBar } from '../platform/statusBar';
 import { storage } from '../platform/storage';
 import { ToastHost } from '../platform/toast';
 import { useFonts } from './components/useFonts';

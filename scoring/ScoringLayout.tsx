@@ -16,6 +16,7 @@ import { Colors } from '../app/styles';
 import { trunc, type Press, type Step } from './stepMachine';
 import { BLUE, GREEN, LIME, MAGENTA, layout, overlay } from './styles';
 import { Turned } from '../app/components/Turned';
+import { cell, LIVE_SCORE_ROW, MATCH_ROW } from '../protocol/rows';
 
 type Row = Record<string, unknown>;
 
@@ -191,7 +192,9 @@ export function ScoringLayout(props: ScoringLayoutProps) {
   const name = (p: 1 | 2) => liveScore?.[p === 1 ? '2' : '3'];
   const subjectId = (p: 1 | 2) => matchRow?.[p === 1 ? '2' : '5'];
   const halves = (p: 1 | 2) =>
-    matchRow?.['48'] === 'Y' && subjectId(p) !== null && subjectId(p) !== undefined;
+    (matchRow && cell(MATCH_ROW, matchRow, 'ballPositionFlag')) === 'Y' &&
+    subjectId(p) !== null &&
+    subjectId(p) !== undefined;
 
   const serveButtons = (p: 1 | 2, kind: 2 | 3) => [
     <StepButton
@@ -313,7 +316,7 @@ export function ScoringLayout(props: ScoringLayoutProps) {
           ),
         ];
       case 5: {
-        const spin = matchRow?.['49'];
+        const spin = matchRow && cell(MATCH_ROW, matchRow, 'spinFlag');
         const shot = (
           testID: string,
           key: string,
@@ -384,13 +387,15 @@ export function ScoringLayout(props: ScoringLayoutProps) {
 
   const scoreCentre = () => {
     const rowLength = shareOf(5, 16);
-    const status = (props.secondServePending ? `2° ${t('GEN_SERVE')}\n` : '') + shown(liveScore?.['41']);
+    const status =
+      (props.secondServePending ? `2° ${t('GEN_SERVE')}\n` : '') +
+      shown(liveScore && cell(LIVE_SCORE_ROW, liveScore, 'statusText'));
     return (
       <>
         <View style={layout.timeContent}>
           <Turned width={90} height={60}>
             <Text testID="points-1" style={layout.playerPoint}>
-              {shown(liveScore?.['32'] ?? 0)}
+              {shown((liveScore && cell(LIVE_SCORE_ROW, liveScore, 'player1GamePoints')) ?? 0)}
             </Text>
           </Turned>
           <IconButton testID="menu-button" icon="menu-outline" size={30} onPress={props.openMenu} />
@@ -403,7 +408,7 @@ export function ScoringLayout(props: ScoringLayoutProps) {
           <IconButton testID="stats-button" icon="stats-chart-outline" size={28} onPress={props.loadStats} />
           <Turned width={90} height={60}>
             <Text testID="points-2" style={layout.playerPoint}>
-              {shown(liveScore?.['33'] ?? 0)}
+              {shown((liveScore && cell(LIVE_SCORE_ROW, liveScore, 'player2GamePoints')) ?? 0)}
             </Text>
           </Turned>
         </View>

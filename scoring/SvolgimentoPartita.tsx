@@ -47,6 +47,7 @@ import {
 } from './stepMachine';
 import { layout } from './styles';
 import { Turned } from '../app/components/Turned';
+import { cell, LIVE_SCORE_ROW, MATCH_ROW } from '../protocol/rows';
 
 type Row = Record<string, unknown>;
 
@@ -350,7 +351,7 @@ export function SvolgimentoPartita() {
    */
   const verifyPoint = useCallback(
     async (point: FinishedPoint, before: Row | false) => {
-      const recordedBefore = Number((before && before['1']) ?? 0);
+      const recordedBefore = Number((before && cell(LIVE_SCORE_ROW, before, 'pointsRecorded')) ?? 0);
       const live = await askScore();
       if (!live) return;
       const row = firstRow(live);
@@ -360,7 +361,7 @@ export function SvolgimentoPartita() {
         return;
       }
       takeScoreRow(row);
-      if (Number(row['1'] ?? 0) <= recordedBefore) giveBack(point);
+      if (Number(cell(LIVE_SCORE_ROW, row, 'pointsRecorded') ?? 0) <= recordedBefore) giveBack(point);
     },
     [askScore, giveBack, openPopup, takeScoreRow],
   );
@@ -400,7 +401,7 @@ export function SvolgimentoPartita() {
         setBusyOverlay(false);
         const row = firstRow(reply);
         if (reply.result && row) {
-          if (!takeScoreRow(row)) startAd(row['50']);
+          if (!takeScoreRow(row)) startAd(cell(LIVE_SCORE_ROW, row, 'adKind'));
         } else if (reply.result) {
           networkError(request.op, 'answer without a row');
           await verifyPoint(point, before);
@@ -508,15 +509,16 @@ export function SvolgimentoPartita() {
           return;
         }
         applyLiveScore(row);
-        const server = row['29'];
+        const server = cell(LIVE_SCORE_ROW, row, 'servingPlayer');
         if (server === null || server === undefined || Number(server) === 0) {
           setStep(0);
           setCurrentServer(0);
         } else {
-          if (Number(row['1'] ?? 0) === 0) setStep(1);
+          if (Number(cell(LIVE_SCORE_ROW, row, 'pointsRecorded') ?? 0) === 0) setStep(1);
           setCurrentServer(Number(server));
         }
-        if (row['34'] !== null && row['34'] !== undefined) setStep(25);
+        const mark = cell(LIVE_SCORE_ROW, row, 'suspensionMark');
+        if (mark !== null && mark !== undefined) setStep(25);
       } else if (reply.result) {
         networkError('loadPartita', 'answer without a row');
       } else {
@@ -544,7 +546,7 @@ export function SvolgimentoPartita() {
       if (!mounted.current) return;
       if (reply.result && row) {
         setMatchRow(row);
-        setNoStatsFlag(row['72']);
+        setNoStatsFlag(cell(MATCH_ROW, row, 'noStatsFlag'));
       } else if (reply.result) networkError('loadMatchData', 'answer without a row');
     } catch (err) {
       networkError('loadMatchData', err);
@@ -627,7 +629,9 @@ export function SvolgimentoPartita() {
 
   const matchButtonClick = useCallback(
     (p: Press) => {
-      const result = pressStep(draftRef.current, p, { courtPositionFlag: matchRowRef.current?.['47'] });
+      const result = pressStep(draftRef.current, p, {
+        courtPositionFlag: matchRowRef.current && cell(MATCH_ROW, matchRowRef.current, 'courtPositionFlag'),
+      });
       setDraft(result.draft);
       if (result.firstServer) {
         setCurrentServer(result.firstServer);
@@ -678,7 +682,7 @@ export function SvolgimentoPartita() {
             if (!isRow(live) || !isRow(deleted)) networkError('callPuntoBack', 'answer without its rows');
             else if (!takeScoreRow(live)) {
               impostaUltimoPuntoBack(deleted);
-              startAd(live['50']);
+              startAd(cell(LIVE_SCORE_ROW, live, 'adKind'));
             }
           }
         } else otherUser(reply);
@@ -720,7 +724,10 @@ export function SvolgimentoPartita() {
       const current = draftRef.current;
       const live = liveRef.current;
       const recorded =
-        pendingPoints.current > 0 || (live && live['1'] !== null && Number(live['1'] ?? 0) !== 0);
+        pendingPoints.current > 0 ||
+        (live &&
+          cell(LIVE_SCORE_ROW, live, 'pointsRecorded') !== null &&
+          Number(cell(LIVE_SCORE_ROW, live, 'pointsRecorded') ?? 0) !== 0);
       if (current.step === 0 || longPress) {
         showAlert(
           t('GEN_CONFIRM'),
@@ -813,7 +820,7 @@ export function SvolgimentoPartita() {
               matchIdPopup: false,
             });
             if (kind === 2) restart(20);
-            startAd(row['50']);
+            startAd(cell(LIVE_SCORE_ROW, row, 'adKind'));
           } else if (reply.result) networkError(op, 'answer without a row');
           else otherUser(reply);
         },
