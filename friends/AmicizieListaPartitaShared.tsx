@@ -3,6 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { showAlert } from '../platform/alert';
+import { cell, MATCH_ROW } from '../protocol/rows';
 import { useFullScreenAds } from '../app/ads/useFullScreenAds';
 import { useServerAction, useT } from '../app/kit';
 import type { RootRoutes } from '../app/navigation/routes';
@@ -82,11 +83,16 @@ export function AmicizieListaPartitaShared({ navigation, route }: Props) {
         list={matches.list}
         loading={matches.loading}
         dateFormat={dateFormat}
-        isSelected={(row) => selected !== undefined && row['0'] === selected.match}
+        isSelected={(row) => selected !== undefined && cell(MATCH_ROW, row, 'PARTITAID') === selected.match}
         onEnd={() => matches.loadMore(OP, request())}
         onRefresh={() => reload()}
         onPress={openMatch}
-        onLongPress={(row) => setSelected({ match: row['0'], friend: row['55'] })}
+        onLongPress={(row) =>
+          setSelected({
+            match: cell(MATCH_ROW, row, 'PARTITAID'),
+            friend: cell(MATCH_ROW, row, 'sharedWithId'),
+          })
+        }
         overlay={filter.dismissLayer}
       />
     </StyledContainer>

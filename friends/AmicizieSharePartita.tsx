@@ -4,6 +4,7 @@ import React, { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { ImageBackground, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { showAlert } from '../platform/alert';
+import { cell, MATCH_ROW } from '../protocol/rows';
 import { useFullScreenAds } from '../app/ads/useFullScreenAds';
 import { useServerAction, useT } from '../app/kit';
 import type { RootRoutes } from '../app/navigation/routes';
@@ -17,6 +18,8 @@ import { useShareMatchList, type ShareListOp } from './useShareMatchList';
 
 type Props = DrawerScreenProps<RootRoutes, 'AmicizieSharePartita'>;
 type Row = Record<string, unknown>;
+
+const idOf = (row: Row) => cell(MATCH_ROW, row, 'PARTITAID');
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
 const BACKGROUND = require('../assets/splash-bg.png');
@@ -63,7 +66,7 @@ export function AmicizieSharePartita({ navigation, route }: Props) {
 
   const shareMatch = async (row: Row) => {
     const outcome = await share.run({
-      DATA: { SOGGETTOIDAMICO: friend, PARTITAID: row['0'], TIPOOPERAZIONE: 'C' },
+      DATA: { SOGGETTOIDAMICO: friend, PARTITAID: idOf(row), TIPOOPERAZIONE: 'C' },
     });
     if (outcome.kind !== 'ok') return;
     showAlert(t('GEN_SHAM'));
@@ -95,17 +98,17 @@ export function AmicizieSharePartita({ navigation, route }: Props) {
 
   const haltCondivisioneAlert = (row: Row) => {
     if (tab !== 1) return;
-    if (selected !== undefined && selected === row['0']) {
+    if (selected !== undefined && selected === idOf(row)) {
       setSelected(undefined);
       return;
     }
-    setSelected(row['0']);
+    setSelected(idOf(row));
     showAlert(
       '',
       t('MSG_SS'),
       [
         { text: t('GEN_NO'), onPress: () => setSelected(undefined) },
-        { text: t('GEN_YES'), onPress: () => void haltCondivisione(row['0']) },
+        { text: t('GEN_YES'), onPress: () => void haltCondivisione(idOf(row)) },
       ],
       { cancelable: false },
     );
@@ -141,7 +144,7 @@ export function AmicizieSharePartita({ navigation, route }: Props) {
         list={matches.list}
         loading={matches.loading}
         dateFormat={dateFormat}
-        isSelected={(row) => selected !== undefined && row['0'] === selected}
+        isSelected={(row) => selected !== undefined && idOf(row) === selected}
         onEnd={() => matches.loadMore(TABS[tab].op, request())}
         onRefresh={() => reload()}
         onPress={navigateToPartitaAlert}

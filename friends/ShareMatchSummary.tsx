@@ -2,11 +2,14 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import dayjs from 'dayjs';
 
+import { cell, MATCH_ROW, type ColumnOf } from '../protocol/rows';
 import { langText, type LangPair } from '../app/state';
 import { stylesTxt } from '../app/styles';
 import { durationText, isWinnerLine, setCells } from './matchSummary';
 
 type Row = Record<string, unknown>;
+
+const at = (row: Row, column: ColumnOf<typeof MATCH_ROW>) => cell(MATCH_ROW, row, column);
 
 const shown = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
@@ -20,16 +23,19 @@ export function ShareMatchSummary({
   lang: LangPair['storedLang'];
   dateFormat?: string;
 }) {
-  const when = typeof row['1'] === 'string' && row['1'] !== '' ? dayjs(row['1']) : undefined;
-  const head = `${when?.isValid() ? when.format(dateFormat || undefined) : ''} ${durationText(row['40'])} ${langText(lang, shown(row['42']))}`;
+  const date = at(row, 'DATAPARTITA');
+  const when = typeof date === 'string' && date !== '' ? dayjs(date) : undefined;
+  const head = `${when?.isValid() ? when.format(dateFormat || undefined) : ''} ${durationText(at(row, 'DURATAPARTITA'))} ${langText(lang, shown(at(row, 'STATO_PARTITA')))}`;
   const line = (player: 1 | 2) => {
     const bold = isWinnerLine(row, player) ? stylesTxt.Bold : undefined;
     return (
       <View testID={`summary-line-${player}`} style={s.line}>
         <Text numberOfLines={1} style={[stylesTxt.Std, s.name, bold]}>
-          {shown(row[player === 1 ? '8' : '9'])}
+          {shown(at(row, player === 1 ? 'ATTR_NOMEGIOCATORE1' : 'ATTR_NOMEGIOCATORE2'))}
         </Text>
-        <Text style={[stylesTxt.Std, s.sets, bold]}>{shown(row[player === 1 ? '39' : '38'])}</Text>
+        <Text style={[stylesTxt.Std, s.sets, bold]}>
+          {shown(at(row, player === 1 ? 'CORRENTE_SET_GIOCATORE1' : 'CORRENTE_SET_GIOCATORE2'))}
+        </Text>
         {setCells(row, player).map((c) => {
           // Player 1's line marks a cell in bold, player 2's by its font face.
           const face =

@@ -1,6 +1,11 @@
 // The share feed's own compact match summary: its duration text and its set cells. Pure.
 
+import { cell, MATCH_ROW, type ColumnOf } from '../protocol/rows';
+
 type Row = Record<string, unknown>;
+type Column = ColumnOf<typeof MATCH_ROW>;
+
+const at = (row: Row, column: Column): unknown => cell(MATCH_ROW, row, column);
 
 const num = (value: unknown): number => {
   const n = Number(value);
@@ -26,15 +31,15 @@ export interface SetCell {
 }
 
 /** The match is unfinished while its winner [17] is 0 or empty. */
-const unfinished = (row: Row) => num(row['17']) === 0;
+const unfinished = (row: Row) => num(at(row, 'VINCITORE')) === 0;
 
 /** One line's set cells, sets 1 to the set in play [44]; none before the first point. */
 export function setCells(row: Row, player: 1 | 2): SetCell[] {
-  const inPlay = num(row['44']);
+  const inPlay = num(at(row, 'CORRENTE_SET'));
   const other = player === 1 ? 2 : 1;
-  const games = (p: 1 | 2, n: number) => num(row[String((p === 1 ? 17 : 22) + n)]);
-  const tie = (p: 1 | 2, n: number) => num(row[String((p === 1 ? 27 : 32) + n)]);
-  const current = (p: 1 | 2) => num(row[p === 1 ? '45' : '46']);
+  const games = (p: 1 | 2, n: number) => num(at(row, `FINALE_SET${n}_GIOCATORE${p}` as Column));
+  const tie = (p: 1 | 2, n: number) => num(at(row, `FINALE_TIE${n}_GIOCATORE${p}` as Column));
+  const current = (p: 1 | 2) => num(at(row, `CORRENTE_GAMES_GIOCATORE${p}`));
   const cells: SetCell[] = [];
   for (let n = 1; n <= Math.min(inPlay, 5); n++) {
     const tieBreak = tie(1, n) === 0 && tie(2, n) === 0 ? '' : String(tie(player, n));
@@ -60,4 +65,4 @@ export function setCells(row: Row, player: 1 | 2): SetCell[] {
 }
 
 /** Whether the line's name and sets-won figure are bold: the player won. */
-export const isWinnerLine = (row: Row, player: 1 | 2): boolean => num(row['17']) === player;
+export const isWinnerLine = (row: Row, player: 1 | 2): boolean => num(at(row, 'VINCITORE')) === player;

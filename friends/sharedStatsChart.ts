@@ -1,20 +1,24 @@
 // The grouping and percentages of the shared-statistics chart. Pure: the chart component draws what
 // this answers.
 
+import { cell, STATS_HISTORY_ROW, type ColumnOf } from '../protocol/rows';
+
 type Row = Record<string, unknown>;
+const at = (row: Row, column: ColumnOf<typeof STATS_HISTORY_ROW>): unknown =>
+  cell(STATS_HISTORY_ROW, row, column);
 
-/** The counters summed per period: the `StatsHistoryRow` position of each, by its column name. */
-const COUNTERS = {
-  NUMERO_SERVIZI: '7',
-  NUMERO_PUNTISERVIZIO: '8',
-  NUMERO_TOTALE_PUNTI_VINTI: '9',
-  NUMERO_TOTALE_PUNTI: '10',
-  NUMERO_TOTALE_PUNTI_BREAKPOINT_VINTI: '11',
-  NUMERO_TOTALE_PUNTI_BREAKPOINT: '12',
-  NUMERO_TOTALE_UNFORCED: '13',
-} as const;
+/** The counters summed per period, by their `StatsHistoryRow` column names. */
+const COUNTERS = [
+  'NUMERO_SERVIZI',
+  'NUMERO_PUNTISERVIZIO',
+  'NUMERO_TOTALE_PUNTI_VINTI',
+  'NUMERO_TOTALE_PUNTI',
+  'NUMERO_TOTALE_PUNTI_BREAKPOINT_VINTI',
+  'NUMERO_TOTALE_PUNTI_BREAKPOINT',
+  'NUMERO_TOTALE_UNFORCED',
+] as const;
 
-type Counter = keyof typeof COUNTERS;
+type Counter = (typeof COUNTERS)[number];
 
 export type StatsPeriodRow = { TEMPO: string; PARTITE: number; VINCITORE: number } & Record<Counter, number>;
 
@@ -60,18 +64,17 @@ export function elaboraDati(value: unknown): StatsPeriodRow[] | undefined {
   const byDay = value.length <= DAY_KEY_MAX_ROWS;
   const periods = new Map<string, StatsPeriodRow>();
   for (const row of value as Row[]) {
-    const parts = [row['15'], row['16'], ...(byDay ? [row['17']] : [])];
+    const parts = [at(row, 'ANNO'), at(row, 'MESE'), ...(byDay ? [at(row, 'GIORNO')] : [])];
     const TEMPO = parts.map(String).join('/');
     let period = periods.get(TEMPO);
     if (!period) {
       period = { TEMPO, PARTITE: 0, VINCITORE: 0 } as StatsPeriodRow;
-      for (const name of Object.keys(COUNTERS) as Counter[]) period[name] = 0;
+      for (const name of COUNTERS) period[name] = 0;
       periods.set(TEMPO, period);
     }
     period.PARTITE += 1;
-    if (count(row['3']) === 1) period.VINCITORE += 1;
-    for (const [name, position] of Object.entries(COUNTERS) as [Counter, string][])
-      period[name] += count(row[position]);
+    if (count(at(row, 'VINCITORE')) === 1) period.VINCITORE += 1;
+    for (const name of COUNTERS) period[name] += count(at(row, name));
   }
   return [...periods.values()];
 }

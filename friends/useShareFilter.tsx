@@ -3,7 +3,7 @@ import React, { useContext, useEffect, useRef } from 'react';
 import { MatchListFilterPanel, SuggestionsDismissLayer } from '../app/components/FilterPanels';
 import { filterData } from '../app/components/matchListFilter';
 import { FILTER_RELOAD_MS, useMatchListFilter } from '../app/components/useMatchListFilter';
-import { useCredentials, useT } from '../app/kit';
+import { useT } from '../app/kit';
 import { TipologiaIDContext, type Role } from '../app/state';
 
 /**
@@ -12,12 +12,10 @@ import { TipologiaIDContext, type Role } from '../app/state';
  */
 export function useShareFilter(onReload: () => void, formato: string | undefined) {
   const t = useT();
-  const credentials = useCredentials();
   const { storedTipologiaID } = useContext(TipologiaIDContext);
   const latest = useRef(onReload);
   latest.current = onReload;
   const api = useMatchListFilter({
-    credentials,
     tipologiaId: storedTipologiaID as Role,
     reload: () => latest.current(),
   });

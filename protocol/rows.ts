@@ -360,7 +360,7 @@ export type StatsHistoryCounter = keyof typeof STATS_HISTORY_COUNTERS;
  * One finished match of a user's statistics history (`loadStatsHistory`; the friends' statistics
  * shares carry the same rows). Positions 3, 7 to 13 and 15 to 17 are relied on by positional readers.
  */
-export const STATS_HISTORY_ROW: PositionMap = sparseMap({
+export const STATS_HISTORY_ROW = sparseMap({
   0: 'PARTITAID',
   1: 'DATAPARTITA',
   2: 'GIOCATOREID',
@@ -399,7 +399,7 @@ export const STATS_HISTORY_ROW: PositionMap = sparseMap({
 });
 
 /** A stored statistic target (`loadStatTarget`), read by name. */
-export const STAT_TARGET_ROW: PositionMap = ['NOME_STATISTICA', 'TARGET_PERC'];
+export const STAT_TARGET_ROW = ['NOME_STATISTICA', 'TARGET_PERC'] as const;
 
 // ---------------------------------------------------------------------------------------------------
 // Friends and sharing rows

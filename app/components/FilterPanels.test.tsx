@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, View } from 'react-native';
 
+import { renderScreen } from '../../test/app/renderApp';
 import { startStandIn, type StandIn } from '../../test/app/standIn';
 import { OPERATIONS } from '../../protocol/operations';
 import { demoSession } from '../../server/testing';
@@ -35,7 +36,6 @@ afterEach(async () => {
 /** A host as the lists have one: its reload records the filter fields at the time it runs. */
 function Host({ reloads, role = 0 }: { reloads: { at: number; data: object }[]; role?: number }) {
   const api = useMatchListFilter({
-    credentials,
     tipologiaId: role,
     reload: () => reloads.push({ at: Date.now(), data: filterData(api.filter) }),
   });
@@ -49,7 +49,7 @@ function Host({ reloads, role = 0 }: { reloads: { at: number; data: object }[]; 
 }
 
 async function openHost(reloads: { at: number; data: object }[]) {
-  await render(<Host reloads={reloads} />);
+  await renderScreen(<Host reloads={reloads} />, { credentials });
   await fireEvent.press(screen.getByTestId('toggle'));
   await screen.findByTestId('filter-panel');
 }

@@ -4,9 +4,8 @@
 import { useEffect, useRef, useState } from 'react';
 
 import type { PickerEvent } from '../../platform/dateTimePicker';
-import { post, withCredentials } from '../api';
-import { myLog } from '../log';
-import type { Credentials, Role } from '../state';
+import { useServerQuery } from '../kit';
+import type { Role } from '../state';
 import { removeEmojis } from '../utils';
 import {
   closeUpperLists,
@@ -27,7 +26,6 @@ import type { PlayerHintRow } from './playerHints';
 export const FILTER_RELOAD_MS = 1500;
 
 export interface MatchListFilterHost {
-  credentials: Credentials;
   /** The role of the shared state: its change also restarts the reload timer. */
   tipologiaId: Role;
   /** Run by the timer (the host's ad gate, which then loads the list). */
@@ -60,18 +58,17 @@ export interface MatchListFilterApi {
   reset: () => void;
 }
 
-export function useMatchListFilter({
-  credentials,
-  tipologiaId,
-  reload,
-}: MatchListFilterHost): MatchListFilterApi {
+interface HintBody {
+  NOME_COGNOME: string;
+  SOGGID_ESCLUSI: (number | string)[];
+}
+
+export function useMatchListFilter({ tipologiaId, reload }: MatchListFilterHost): MatchListFilterApi {
   const [filter, setFilter] = useState(() => initialFilter(new Date()));
   // The filter as last changed, ahead of the render that shows it: handlers chain on it.
   const latest = useRef(filter);
   const reloadRef = useRef(reload);
   reloadRef.current = reload;
-  const credentialsRef = useRef(credentials);
-  credentialsRef.current = credentials;
 
   // The reload timer: restarted by the filter values that narrow a list, never on mount.
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -95,21 +92,33 @@ export function useMatchListFilter({
     [],
   );
 
-  // Suggestions: one request per change of a slot's text, at once; only the answer to the slot's
-  // latest request applies, so a slow answer for an older text cannot replace a newer list.
-  const asked = useRef<Record<SlotNumber, number>>({ 1: 0, 2: 0, 3: 0, 4: 0 });
-  const askHints = (n: SlotNumber, f: MatchListFilter) => {
-    const request = ++asked.current[n];
-    const body = { NOME_COGNOME: f.slots[n].text, SOGGID_ESCLUSI: excludedIds(f) };
-    post<PlayerHintRow[]>('loadListHints', withCredentials(credentialsRef.current, body)).then(
-      (reply) => {
-        if (request !== asked.current[n] || !reply.result || !Array.isArray(reply.data)) return;
-        const rows = reply.data;
-        apply((current) => withSuggestions(current, n, rows));
-      },
-      (err) => myLog('W', 'loadListHints failed', err),
-    );
-  };
+  // Suggestions: one request per change of a slot's text, at once, with the exclusions of that
+  // moment. Each slot's request is keyed by its body, so only the answer to the latest one applies.
+  const [asked, setAsked] = useState<Record<SlotNumber, HintBody | null>>({
+    1: null,
+    2: null,
+    3: null,
+    4: null,
+  });
+  const hints = [
+    useServerQuery<PlayerHintRow[]>('loadListHints', asked[1] ?? {}, { enabled: asked[1] !== null }),
+    useServerQuery<PlayerHintRow[]>('loadListHints', asked[2] ?? {}, { enabled: asked[2] !== null }),
+    useServerQuery<PlayerHintRow[]>('loadListHints', asked[3] ?? {}, { enabled: asked[3] !== null }),
+    useServerQuery<PlayerHintRow[]>('loadListHints', asked[4] ?? {}, { enabled: asked[4] !== null }),
+  ];
+  const askHints = (n: SlotNumber, f: MatchListFilter) =>
+    setAsked((a) => ({ ...a, [n]: { NOME_COGNOME: f.slots[n].text, SOGGID_ESCLUSI: excludedIds(f) } }));
+  const [h1, h2, h3, h4] = hints.map((q) =>
+    q.status === 'ready' && Array.isArray(q.data) ? q.data : undefined,
+  );
+  useEffect(() => {
+    [h1, h2, h3, h4].forEach((rows, i) => {
+      const n = (i + 1) as SlotNumber;
+      if (rows && rows !== latest.current.slots[n].suggestions) apply((f) => withSuggestions(f, n, rows));
+    });
+    // `apply` reads the latest filter through its ref.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [h1, h2, h3, h4]);
 
   /** Every change goes through here, so each slot whose text it changes asks its suggestions. */
   const apply = (change: (f: MatchListFilter) => MatchListFilter) => {

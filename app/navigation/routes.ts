@@ -39,8 +39,8 @@ export type RootRoutes = {
         PickedNation)
     | undefined;
   VisualPartita: { PARTITAID?: Id; entryPoint?: number } | undefined;
-  StatsPartita: { PARTITAID?: Id } | undefined;
-  ListaPunti: { PARTITAID?: Id } | undefined;
+  StatsPartita: ({ PARTITAID?: Id } & Refresh) | undefined;
+  ListaPunti: ({ PARTITAID?: Id } & Refresh) | undefined;
   AffiliazioniHome: Refresh | undefined;
   AffiliazioniRichieste: undefined;
   AffiliazioniCerca: Record<string, unknown> | undefined;

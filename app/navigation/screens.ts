@@ -21,6 +21,9 @@ import { VisualPartita } from '../../setup/VisualPartita';
 import { SvolgimentoPartita } from '../../scoring/SvolgimentoPartita';
 import { OldVersionScreen } from '../notices/OldVersionScreen';
 import { ReceiveServiceMessage } from '../notices/ReceiveServiceMessage';
+import { ListaRichiestePartita } from '../../results/ListaRichiestePartita';
+import { Partite } from '../../results/Partite';
+import { StatsPartita } from '../../results/StatsPartita';
 import { Placeholder } from './Placeholder';
 import type { RouteName } from './routes';
 
@@ -43,6 +46,9 @@ export const SCREENS: Partial<Record<RouteName, Screen>> = {
   DetailsPartita,
   VisualPartita,
   SvolgimentoPartita,
+  Partite,
+  StatsPartita,
+  ListaRichiestePartita,
   AmicizieHome,
   AmicizieRichieste,
   AmicizieCerca,

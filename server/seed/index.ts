@@ -5,6 +5,7 @@ import { seedHomeDemo, syncAdPolicy } from './home';
 import { loadLangPacks } from './langPacks';
 import { syncMatchReference } from './matches';
 import { syncProfileReference } from './profile';
+import { seedResultsDemo } from './results';
 import { completeSeededAccount, syncSignupLists } from './signup';
 
 export interface SeedOptions {
@@ -63,6 +64,8 @@ export async function seedDatabase(db: Repositories, options: SeedOptions): Prom
     },
     options.now,
   );
+  // The results first: the home screen's match in progress is the one played last.
+  await seedResultsDemo(db, demoId, options.demoPassword, options.now);
   seedHomeDemo(db, demoId, options.now);
   await seedFriendsDemo(db, demoId, options.now);
 }

@@ -1,0 +1,357 @@
+import type { FastifyInstance } from 'fastify';
+import type { Page } from 'playwright-core';
+
+import { DEMO_EMAIL } from '../server/seed';
+import { REQUEST_ACCOUNT_EMAIL } from '../server/seed/results';
+import { loadLangPacks } from '../server/seed/langPacks';
+import { STAT_SECTIONS, statFigures, statsRowsOf } from '../app/components/statFigures';
+import { answerServiceMessages, BEST_OF_THREE, call, NO_DETAILS } from '../server/testing';
+import { phoneContext, recordOperations, screenshot, waitForRoute, withStack } from './harness';
+
+const en = loadLangPacks().en.langList;
+const env = withStack();
+
+const demoId = (server: FastifyInstance) => server.repos.users.findByEmail(DEMO_EMAIL)!.id;
+const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
+
+/** Opens the app logged in as the demo (a kept login) and goes to the match list from the home tile. */
+async function openList(server: FastifyInstance = env.stack.live) {
+  answerServiceMessages(server);
+  const t = server.repos.sessions.issue({ userId: demoId(server), kind: 'user', now: new Date() });
+  const context = await phoneContext(env.browser);
+  const page = await context.newPage();
+  const sent = recordOperations(page);
+  await page.goto(env.stack.url);
+  await page.evaluate((c) => {
+    localStorage.setItem('LoginKeepPersist', 'Y');
+    localStorage.setItem('IsoCredentials', JSON.stringify(c));
+  }, `${t.deviceToken}|${t.userToken}`);
+  await page.reload();
+  await waitForRoute(page, 'Welcome');
+  await visible(page, 'home-tile-1').click();
+  await waitForRoute(page, 'Partite');
+  await visible(page, 'partite-list').waitFor();
+  return { context, page, sent };
+}
+
+/** The names of player 2 on the cards drawn, top to bottom. */
+const cardIds = async (page: Page) =>
+  page.$$eval('[data-testid^="match-card-"]', (els) =>
+    els
+      .filter((e) => (e as HTMLElement).offsetParent !== null)
+      .map((e) => Number(e.getAttribute('data-testid')!.slice(11))),
+  );
+
+const lastList = (sent: ReturnType<typeof recordOperations>) =>
+  sent.filter((s) => s.name === 'loadMatches').at(-1)!.body.DATA as Record<string, unknown>;
+
+describe('the match list in a browser', () => {
+  test('filters by a typed name, a picked player, the month and doubles', async () => {
+    const { context, page, sent } = await openList();
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="match-card-"]').length >= 10);
+    await screenshot(page, 'results-1-list');
+    const all = await cardIds(page);
+
+    await visible(page, 'partite-filter').click();
+    await visible(page, 'filter-player-1').fill('luca');
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid^="match-card-"]').length === 2,
+      undefined,
+      { timeout: 8000 },
+    );
+    expect(lastList(sent)).toMatchObject({
+      ATTR_NOMEGIOCATORE1: 'luca',
+      FLG_DOPPIO: 'N',
+      FLAG_DATA_PRECISA: 'N',
+    });
+    await screenshot(page, 'results-2-filter-typed');
+
+    await visible(page, 'filter-player-1').fill('Demo');
+    await visible(page, `filter-hint-1-${demoId(env.stack.live)}`).waitFor();
+    await screenshot(page, 'results-3-filter-suggestions');
+    await visible(page, `filter-hint-1-${demoId(env.stack.live)}`).click();
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[data-testid^="match-card-"]').length === n,
+      all.length,
+      { timeout: 8000 },
+    );
+    expect(lastList(sent).ATTR_NOMEGIOCATORE1).toBe(demoId(env.stack.live));
+
+    await visible(page, 'filter-date-mode').click();
+    await visible(page, 'filter-date-mode-option-1').click();
+    await page.waitForTimeout(2500);
+    expect(lastList(sent).FLAG_DATA_PRECISA).toBe('S');
+    const thisMonth = new Date().toISOString().slice(0, 7);
+    const inMonth = [
+      ...env.stack.live.repos.matches.list({
+        scope: { sql: 'm.owner_id = @o', params: { o: demoId(env.stack.live) } },
+        doubles: false,
+        sides: [],
+        limit: 50,
+      }),
+    ].filter((m) => m.DATAPARTITA.startsWith(thisMonth));
+    expect((await cardIds(page)).sort()).toEqual(inMonth.map((m) => m.PARTITAID).sort());
+    await screenshot(page, 'results-4-filter-month');
+
+    await visible(page, 'filter-type-doubles').click();
+    await visible(page, 'filter-date-mode').click();
+    await visible(page, 'filter-date-mode-option-0').click();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid^="match-card-"]').length === 1,
+      undefined,
+      { timeout: 8000 },
+    );
+    expect(lastList(sent)).toMatchObject({ FLG_DOPPIO: 'Y', FLAG_DATA_PRECISA: 'N' });
+    await screenshot(page, 'results-5-filter-doubles');
+    await context.close();
+  });
+
+  test('a long press selects a card; delete asks and removes it; a finished match opens its statistics', async () => {
+    const { context, page } = await openList();
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="match-card-"]').length >= 10);
+    const [first] = await cardIds(page);
+    const card = visible(page, `match-card-${first}`);
+    const box = (await card.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(600);
+    await page.mouse.up();
+    await visible(page, 'selection-delete').waitFor();
+    await visible(page, 'selection-edit').waitFor();
+    await screenshot(page, 'results-6-selected');
+    await visible(page, 'selection-delete').click();
+    await page.getByText(en.GEN_DELM).waitFor();
+    await page.getByRole('button', { name: en.GEN_YES }).click();
+    await visible(page, 'partite-filter').waitFor();
+    await page.waitForFunction((id) => !document.querySelector(`[data-testid="match-card-${id}"]`), first, {
+      timeout: 8000,
+    });
+    expect(env.stack.live.repos.matches.find(first)).toBeUndefined();
+
+    const finished = env.stack.live.repos.matches
+      .list({
+        scope: { sql: 'm.owner_id = @o', params: { o: demoId(env.stack.live) } },
+        doubles: false,
+        sides: [],
+        limit: 50,
+      })
+      .find((m) => m.ATTR_NOMEGIOCATORE2 === 'Marta Costa')!;
+    await visible(page, `match-card-${finished.PARTITAID}`).click();
+    await waitForRoute(page, 'StatsPartita');
+    await context.close();
+  });
+});
+
+describe('match statistics in a browser', () => {
+  test('a match scored through the API shows every line as scored, for the whole match and for set 1', async () => {
+    const server = env.stack.live;
+    const t = server.repos.sessions.issue({ userId: demoId(server), kind: 'user', now: new Date() });
+    const c = { DISPTOKEN: t.deviceToken, USERTOKEN: t.userToken, VERSIONE_APP: '1.00.44' };
+    const id = (
+      await call<number>(server, 'insertMatch', {
+        ...c,
+        DATA: {
+          DATAPARTITA: '2026-06-01T10:00',
+          ATTR_NOMEGIOCATORE1: 'Anna',
+          ATTR_NOMEGIOCATORE2: 'Bea',
+          ...BEST_OF_THREE,
+        },
+      })
+    ).reply.data!;
+    await call(server, 'setFirstServer', { ...c, DATA: { PARTITAID: id, GIOCATORE: 1 } });
+    let second = 0;
+    const point = (codes: object) =>
+      call(server, 'recordPoint', {
+        ...c,
+        DATA: {
+          PARTITAID: id,
+          ...NO_DETAILS,
+          ...codes,
+          DATA_COLPO: `2026-06-01T10:0${Math.floor((second += 30) / 60)}:${String(second % 60).padStart(2, '0')}`,
+        },
+      });
+    await point({ PRIMOSERVIZIO: 1 }); // ace
+    await point({
+      PRIMOSERVIZIO: 3,
+      SECONDOSERVIZIO: 2,
+      ULTIMOACOLPIRE: 1,
+      RISULTATO: 3,
+      COLPO: 1,
+      POSIZIONE: 1,
+    });
+    await point({ PRIMOSERVIZIO: 2, ULTIMOACOLPIRE: 2, RISULTATO: 2, COLPO: 2, POSIZIONE: 1 });
+    await point({ PRIMOSERVIZIO: 3, SECONDOSERVIZIO: 3 }); // double fault
+    await point({ PRIMOSERVIZIO: 2, ULTIMOACOLPIRE: 1, RISULTATO: 3, COLPO: 4, POSIZIONE: 2 });
+    // Five more games to player 1 by winner only close set 1 at 6-0; one rally point in set 2.
+    for (let i = 0; i < 20; i++)
+      await call(server, 'recordPointWinner', {
+        ...c,
+        DATA: { PARTITAID: id, GIOCATORE_VINCENTE: 1, DATA_COLPO: '2026-06-01T10:04:00' },
+      });
+    await point({ PRIMOSERVIZIO: 2, ULTIMOACOLPIRE: 2, RISULTATO: 3, COLPO: 3, POSIZIONE: 3 });
+    await call(server, 'recordRetirement', {
+      ...c,
+      PARTITAID: id,
+      GIOCATORE: 2,
+      DATA_COLPO: '2026-06-01T10:05:00',
+    });
+
+    const { context, page, sent } = await openList(server);
+    await visible(page, `match-card-${id}`).click();
+    await waitForRoute(page, 'StatsPartita');
+    await visible(page, 'stats-lines').waitFor();
+    await screenshot(page, 'results-7-stats-whole-match');
+    const shownLines = () =>
+      page.$$eval('[data-testid^="stat-"]', (els) =>
+        Object.fromEntries(
+          els
+            .filter((e) => /-p[12]$/.test(e.getAttribute('data-testid')!))
+            .map((e) => [
+              e.getAttribute('data-testid'),
+              (e as HTMLElement).innerText.replace(/\s+/g, ' ').trim(),
+            ]),
+        ),
+      );
+    const expectLines = async (set: number) => {
+      const rows = (
+        await call<Record<string, unknown>[]>(server, 'loadMatchStats', { ...c, PARTITAID: id, SET: set })
+      ).reply.data!;
+      const { player1Stats, player2Stats } = statsRowsOf(rows)!;
+      const expected: Record<string, string> = {};
+      for (const section of STAT_SECTIONS)
+        for (const line of section.lines) {
+          const [one, two] = statFigures(line, player1Stats!, player2Stats!);
+          expected[`stat-${section.title}-${line.label}-p1`] = one.text.replace(/\s+/g, ' ');
+          expected[`stat-${section.title}-${line.label}-p2`] = two.text.replace(/\s+/g, ' ');
+        }
+      expect(await shownLines()).toEqual(expected);
+    };
+    await expectLines(0);
+    // As scored: player 1 served the rally point of set 2 too, so four first serves in of six.
+    const lines = await shownLines();
+    expect(lines['stat-GEN_SERVE-GEN_FSIN-p1']).toBe('67% 4/6');
+    expect(lines['stat-GEN_WINNERS-GEN_SMASH-p2']).toBe('1');
+    expect([lines['stat-GEN_WINNERS-GEN_ACE-p1'], lines['stat-GEN_WINNERS-GEN_ACE-p2']]).toEqual(['1', '0']);
+    expect([lines['stat-GEN_WINNERS-GEN_VOLEE-p1'], lines['stat-GEN_UNFORCED-GEN_BACKHAND-p2']]).toEqual([
+      '1',
+      '1',
+    ]);
+
+    await visible(page, 'set-1').click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="set-1"]')?.getAttribute('aria-selected') === 'true',
+    );
+    await visible(page, 'stats-lines').waitFor();
+    expect(sent.filter((s) => s.name === 'loadMatchStats').at(-1)!.body.SET).toBe(1);
+    await expectLines(1);
+    // Set 1 leaves the point of set 2 out.
+    const set1 = await shownLines();
+    expect([set1['stat-GEN_SERVE-GEN_FSIN-p1'], set1['stat-GEN_WINNERS-GEN_SMASH-p2']]).toEqual([
+      '60% 3/5',
+      '0',
+    ]);
+    await screenshot(page, 'results-8-stats-set-1');
+    await context.close();
+  });
+});
+
+describe('match requests in a browser', () => {
+  test("another account's matches wait in the badge; accept joins the list and history, decline drops it; paging stops at the end", async () => {
+    const server = env.stack.live;
+    const elena = server.repos.users.findByEmail(REQUEST_ACCOUNT_EMAIL)!;
+    const t = server.repos.sessions.issue({ userId: elena.id, kind: 'user', now: new Date() });
+    const c = { DISPTOKEN: t.deviceToken, USERTOKEN: t.userToken, VERSIONE_APP: '1.00.44' };
+    // Eleven more finished matches naming the demo user, older than the seeded one: twelve requests.
+    for (let i = 0; i < 11; i++) {
+      const id = (
+        await call<number>(server, 'insertMatch', {
+          ...c,
+          DATA: {
+            DATAPARTITA: `2026-01-${String(i + 10).padStart(2, '0')}T10:00`,
+            ATTR_NOMEGIOCATORE1: 'Elena Ferri',
+            GIOCATORE2_SOGGETTOID: demoId(server),
+            ATTR_NOMEGIOCATORE2: 'Demo Player',
+            ...BEST_OF_THREE,
+          },
+        })
+      ).reply.data!;
+      await call(server, 'setFirstServer', { ...c, DATA: { PARTITAID: id, GIOCATORE: 1 } });
+      await call(server, 'recordRetirement', {
+        ...c,
+        PARTITAID: id,
+        GIOCATORE: 1,
+        DATA_COLPO: '2026-01-10T10:05:00',
+      });
+    }
+
+    const { context, page, sent } = await openList(server);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="partite-request-count"]')?.textContent === '12',
+    );
+    await screenshot(page, 'results-9-request-badge');
+    await visible(page, 'partite-requests').click();
+    await waitForRoute(page, 'ListaRichiestePartita');
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid^="request-card-"]').length === 10,
+    );
+    await screenshot(page, 'results-10-requests');
+
+    // Scrolling to the end asks for the second page once; its two rows end the paging.
+    const scrollToEnd = () =>
+      page.evaluate(() => {
+        const list = document.querySelector('[data-testid="requests-list"]') as HTMLElement;
+        list.scrollTop = list.scrollHeight;
+      });
+    await scrollToEnd();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid^="request-card-"]').length === 12,
+    );
+    for (let i = 0; i < 3; i++) {
+      await page.waitForTimeout(1000);
+      await scrollToEnd();
+    }
+    expect(sent.filter((s) => s.name === 'loadMatchRequests').map((s) => s.body.ROWNUMBER)).toEqual([0, 10]);
+
+    const ids = await page.$$eval('[data-testid^="request-card-"]', (els) =>
+      els.map((e) => Number(e.getAttribute('data-testid')!.slice(13))),
+    );
+    const [accepted, declined] = ids;
+    await visible(page, `request-card-${accepted}`).click();
+    await page.getByText(en.GEN_AAM).waitFor();
+    await screenshot(page, 'results-11-accept-question');
+    await page.getByRole('button', { name: en.GEN_YES }).click();
+    await page.waitForFunction(
+      (id) => !document.querySelector(`[data-testid="request-card-${id}"]`),
+      accepted,
+    );
+    await visible(page, `request-card-${declined}`).click();
+    await page.getByRole('button', { name: en.GEN_NO }).click();
+    await page.waitForFunction(
+      (id) => !document.querySelector(`[data-testid="request-card-${id}"]`),
+      declined,
+    );
+    expect(
+      sent
+        .filter((s) => s.name === 'acceptDeclineMatch')
+        .map((s) => [s.body.PARTITAID, s.body.FLAG_APPROVAZIONE]),
+    ).toEqual([
+      [accepted, 'Y'],
+      [declined, 'N'],
+    ]);
+
+    const demo = server.repos.sessions.issue({ userId: demoId(server), kind: 'user', now: new Date() });
+    const d = { DISPTOKEN: demo.deviceToken, USERTOKEN: demo.userToken };
+    const history = (await call<Record<string, unknown>[]>(server, 'loadStatsHistory', d)).reply.data!;
+    expect(history.map((r) => r.PARTITAID)).toContain(accepted);
+    expect(history.map((r) => r.PARTITAID)).not.toContain(declined);
+
+    await visible(page, 'requests-back').click();
+    await waitForRoute(page, 'Partite');
+    await visible(page, `match-card-${accepted}`).waitFor();
+    expect(await page.getByTestId(`match-card-${declined}`).count()).toBe(0);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="partite-request-count"]')?.textContent === '10',
+    );
+    await context.close();
+  });
+});
