@@ -4,7 +4,9 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { OPERATIONS } from '../protocol/operations';
 import { hashPassword } from '../server/auth';
 import { seedMatch } from '../server/seed/home';
+import { DEMO_EMAIL } from '../server/seed';
 import { loadLangPacks } from '../server/seed/langPacks';
+import { demoPassword } from '../server/settings';
 import { completeSeededAccount } from '../server/seed/signup';
 import { answerServiceMessages } from '../server/testing';
 
@@ -80,12 +82,12 @@ const rowCount = (page: Page, testId: string, n: number) =>
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
 /** Logs the account in and opens its friends list from the home tile. */
-async function openFriends(context: BrowserContext, who: Account): Promise<Page> {
+async function openFriends(context: BrowserContext, who: Account, password = PASSWORD): Promise<Page> {
   const page = await context.newPage();
   await page.goto(env.stack.url);
   await waitForRoute(page, 'Login');
   await page.getByTestId('login-email').fill(who.email);
-  await page.getByTestId('login-password').fill(PASSWORD);
+  await page.getByTestId('login-password').fill(password);
   await page.getByTestId('login-submit').click();
   await waitForRoute(page, 'Welcome');
   await page.getByTestId('home-tile-settings').filter({ visible: true }).waitFor();
@@ -398,5 +400,27 @@ describe('friends and sharing in a browser', () => {
     expect((await ask(b.id)).json()).toMatchObject({ result: false, message: 'ERR_DENIED' });
     expect((await ask(outsider.id)).json()).toMatchObject({ result: false, message: 'ERR_DENIED' });
     await ctxA.close();
+  });
+
+  test("the seeded demo has his friend, a request waiting and the friend's shares in the feed", async () => {
+    answerServiceMessages(env.stack.live);
+    const demo = {
+      id: env.stack.live.repos.users.findByEmail(DEMO_EMAIL)!.id,
+      email: DEMO_EMAIL,
+      name: 'Demo Player',
+    };
+    const ctx = await phoneContext(env.browser);
+    const page = await openFriends(ctx, demo, demoPassword());
+    await visible(page, 'friend-row').first().waitFor();
+    expect(await rowTexts(page, 'friend-row')).toEqual([expect.stringContaining('Giulia Bianchi')]);
+    await navigateFrom(page, 'friends-home', 'AmicizieCondivisioni');
+    await visible(page, 'share-summary').first().waitFor();
+    await page.locator('[data-testid="feed-stats"] svg').first().waitFor();
+    expect(await visible(page, 'share-summary').first().innerText()).toContain('Paolo Conti');
+    await screenshot(page, 'friends-22-demo-feed');
+    await navigateFrom(page, 'share-feed', 'AmicizieRichieste', { refresh: true });
+    await visible(page, 'request-accept').first().waitFor();
+    expect(await rowTexts(page, 'request-row')).toEqual([expect.stringContaining('Elena Fabbri')]);
+    await ctx.close();
   });
 });
