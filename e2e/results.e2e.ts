@@ -355,3 +355,113 @@ describe('match requests in a browser', () => {
     await context.close();
   });
 });
+
+describe('the point list in a browser', () => {
+  test('a quick-mode match opens its point list at once: games, points and times as scored', async () => {
+    const { context, page, sent } = await openList();
+    const quick = env.stack.live.repos.matches
+      .list({
+        scope: { sql: 'm.owner_id = @o', params: { o: demoId(env.stack.live) } },
+        doubles: false,
+        sides: [],
+        limit: 50,
+      })
+      .find((m) => m.FLG_NOSTAT === 'Y')!;
+    await visible(page, `match-card-${quick.PARTITAID}`).click();
+    await waitForRoute(page, 'ListaPunti');
+    expect(sent.filter((s) => s.name === 'checkMatchControl')).toEqual([]);
+    await visible(page, 'points-lines').waitFor();
+    const text = await visible(page, 'points-lines').innerText();
+    // Seeded: 6-3 6-4 to player 1, four straight points a game, 40 seconds apart: 2 minutes a
+    // game from its first point to its last, 19 games.
+    expect(text).toContain('1° SET');
+    expect(text).toContain('2° SET');
+    expect(text).toContain('10° GAME');
+    expect(text).toContain('15 - 0');
+    expect(text).toContain('6 - 3');
+    expect(text).toContain('6 - 4');
+    expect(text).toContain('2m 0s');
+    expect(text).toContain('Match time 38m 0s');
+    expect(await page.getByTestId('points-stats').count()).toBe(0);
+    await screenshot(page, 'results-12-point-list');
+    await context.close();
+  });
+});
+
+describe('statistics over time in a browser', () => {
+  test('the seeded history in month periods; one series with a target set by slider and buttons, kept after reopening', async () => {
+    const { context, page, sent } = await openList();
+    await page.evaluate(`(function () {
+      var els = document.querySelectorAll('[data-testid]');
+      for (var i = 0; i < els.length; i++) {
+        var key = Object.keys(els[i]).filter(function (k) { return k.indexOf('__reactFiber$') === 0; })[0];
+        var f = key && els[i][key];
+        while (f && !(f.memoizedProps && f.memoizedProps.navigation && f.memoizedProps.route)) f = f.return;
+        if (f) { f.memoizedProps.navigation.navigate('TestStatsCollapsed', { refresh: true, oldScreen: 'Partite' }); return; }
+      }
+    })()`);
+    await waitForRoute(page, 'TestStatsCollapsed');
+    await visible(page, 'stats-history-chart').waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'results-13-stats-over-time');
+    // Six months: month labels, five series.
+    const chartText = await visible(page, 'stats-history-chart').innerText();
+    for (const month of ['07', '08', '09', '10', '11', '12']) expect(chartText).toContain(month);
+
+    await visible(page, 'stats-history-pick-1').click();
+    await visible(page, 'stats-history-target').click();
+    await visible(page, 'stats-history-picker').waitFor();
+    for (let i = 0; i < 3; i++) await visible(page, 'stats-history-minus').click();
+    expect(await visible(page, 'stats-history-value').innerText()).toBe('0');
+    // The slider, drawn turned inside the turned view: a tap on its track moves it.
+    const slider = (await visible(page, 'stats-history-slider').boundingBox())!;
+    await page.mouse.click(slider.x + slider.width / 2, slider.y + slider.height / 2);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="stats-history-value"]')?.textContent !== '0',
+    );
+    const bySlider = Number(await visible(page, 'stats-history-value').innerText());
+    expect(bySlider).toBeGreaterThan(30);
+    expect(bySlider).toBeLessThan(70);
+    await screenshot(page, 'results-14-target-picker');
+    await visible(page, 'stats-history-plus').click();
+    await visible(page, 'stats-history-confirm').click();
+    await visible(page, 'stats-history-chart').waitFor();
+    const saved = sent.filter((s) => s.name === 'saveStatTarget').at(-1)!.body;
+    expect(saved).toMatchObject({ NOME_STATISTICA: 'GEN_WIN', TARGET_PERC: bySlider + 1 });
+    await screenshot(page, 'results-15-target-line');
+
+    await visible(page, 'stats-history-back').click();
+    await waitForRoute(page, 'Welcome');
+    // Reopened, the target is the one saved.
+    await visible(page, 'home-tile-3').click();
+    await waitForRoute(page, 'TestStatsCollapsed');
+    await visible(page, 'stats-history-pick-1').click();
+    await visible(page, 'stats-history-target').click();
+    await page.waitForFunction(
+      (v) => document.querySelector('[data-testid="stats-history-value"]')?.textContent === String(v),
+      bySlider + 1,
+    );
+    await context.close();
+  });
+
+  test('a new user has no history rows (the screen then shows its empty-data text)', async () => {
+    const server = env.stack.live;
+    const id = server.repos.users.create({
+      EMAIL: 'new-history@example.com',
+      passwordHash: 'aa',
+      passwordSalt: 'bb',
+      NICKNAMENOSEQ: 'newbie',
+      SEQUENZIALE: 1,
+      DATA_ISCRIZIONE: new Date().toISOString(),
+      TIPOLOGIAID: 0,
+      TIPOLOGIAID_COLLEGATA: 0,
+    });
+    const t = server.repos.sessions.issue({ userId: id, kind: 'user', now: new Date() });
+    expect(
+      (await call(server, 'loadStatsHistory', { DISPTOKEN: t.deviceToken, USERTOKEN: t.userToken })).reply,
+    ).toEqual({
+      result: true,
+      data: [],
+    });
+  });
+});

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { LineChart } from '../platform/chart';
+import { BezierLineChart } from '../platform/chart';
 import { SERIES, visualizeDataChange, type ChartData } from './sharedStatsChart';
 
 const rgba =
@@ -22,7 +22,7 @@ export function MyBezierLineChart({ value }: { value: unknown }) {
       {!chart ? <ActivityIndicator testID="bezier-busy" size="large" /> : null}
       {chart && chart.labels.length && chart.series.length ? (
         <View testID="bezier-lines">
-          <LineChart
+          <BezierLineChart
             labels={chart.labels}
             // Two one-value series, 100 and 0, hold the scale at 0 to 100.
             datasets={[
@@ -32,13 +32,9 @@ export function MyBezierLineChart({ value }: { value: unknown }) {
             ]}
             width={width - 16}
             height={220}
-            yAxisLabel=""
-            decimalPlaces={2}
-            bezier
-            withShadow={false}
-            gradientFrom="#eff3ff"
-            gradientTo="#efefef"
-            color={rgba('0, 0, 0')}
+            baseColor="#000000"
+            fillOpacity={0}
+            gradient={{ from: '#eff3ff', to: '#efefef' }}
             style={s.chart}
           />
         </View>

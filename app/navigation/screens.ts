@@ -21,9 +21,11 @@ import { VisualPartita } from '../../setup/VisualPartita';
 import { SvolgimentoPartita } from '../../scoring/SvolgimentoPartita';
 import { OldVersionScreen } from '../notices/OldVersionScreen';
 import { ReceiveServiceMessage } from '../notices/ReceiveServiceMessage';
+import { ListaPunti } from '../../results/ListaPunti';
 import { ListaRichiestePartita } from '../../results/ListaRichiestePartita';
 import { Partite } from '../../results/Partite';
 import { StatsPartita } from '../../results/StatsPartita';
+import { TestStats } from '../../results/TestStats';
 import { Placeholder } from './Placeholder';
 import type { RouteName } from './routes';
 
@@ -49,6 +51,8 @@ export const SCREENS: Partial<Record<RouteName, Screen>> = {
   Partite,
   StatsPartita,
   ListaRichiestePartita,
+  ListaPunti,
+  TestStatsCollapsed: TestStats,
   AmicizieHome,
   AmicizieRichieste,
   AmicizieCerca,

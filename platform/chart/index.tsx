@@ -1,42 +1,51 @@
 import React from 'react';
-import { LineChart as KitLineChart } from 'react-native-chart-kit';
+import { View } from 'react-native';
+import { LineChart } from 'react-native-chart-kit';
 
-import type { LineChartProps } from './types';
+import type { BezierLineChartProps } from './types';
 
-export type { ChartColor, LineChartProps, LineSeries } from './types';
+export type { BezierLineChartProps, LineSeries } from './types';
 
-/** A line chart drawn with the chart library (SVG, so the same on the phone and on the web). */
-export function LineChart({
+/** A line chart with Bezier curves on a white ground, values with two decimals. */
+export function BezierLineChart({
   labels,
   datasets,
   width,
   height,
-  bezier,
-  yAxisLabel = '',
-  decimalPlaces = 2,
-  withShadow = true,
-  gradientFrom,
-  gradientTo,
-  color,
+  baseColor,
+  fillOpacity,
+  testID,
+  gradient = { from: '#FFFFFF', to: '#FFFFFF' },
   style,
-}: LineChartProps) {
+}: BezierLineChartProps) {
+  const rgb = baseColor
+    .replace('#', '')
+    .match(/../g)!
+    .map((h) => parseInt(h, 16));
+  const base = (opacity = 1) => `rgba(${rgb[0]}, ${rgb[1]}, ${rgb[2]}, ${opacity})`;
   return (
-    <KitLineChart
-      data={{ labels, datasets }}
-      width={width}
-      height={height}
-      bezier={bezier}
-      yAxisLabel={yAxisLabel}
-      withShadow={withShadow}
-      chartConfig={{
-        backgroundGradientFrom: gradientFrom,
-        backgroundGradientTo: gradientTo,
-        decimalPlaces,
-        color: (opacity = 1) => color(opacity),
-        labelColor: (opacity = 1) => color(opacity),
-        style: { borderRadius: style?.borderRadius ?? 0 },
-      }}
-      style={style}
-    />
+    <View testID={testID}>
+      <LineChart
+        bezier
+        data={{ labels, datasets: datasets.map((d) => ({ data: d.data, color: d.color })) }}
+        width={width}
+        height={height}
+        yAxisLabel=""
+        chartConfig={{
+          backgroundGradientFrom: gradient.from,
+          backgroundGradientTo: gradient.to,
+          decimalPlaces: 2,
+          color: base,
+          labelColor: base,
+          fillShadowGradientOpacity: fillOpacity,
+          fillShadowGradientFromOpacity: fillOpacity,
+          fillShadowGradientToOpacity: fillOpacity,
+          propsForLabels: { fontFamily: 'MontserratSemiBold' },
+          style: { borderRadius: style?.borderRadius ?? 0 },
+        }}
+        style={style}
+        withShadow={fillOpacity > 0}
+      />
+    </View>
   );
 }
