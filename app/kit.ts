@@ -199,6 +199,8 @@ export interface ServerQuery<T> {
   message: string;
   /** True while a request for this body is out. */
   fetching: boolean;
+  /** When the latest answer (or missing answer) for this body came; 0 before the first. */
+  answeredAt: number;
   reload(): void;
 }
 
@@ -225,6 +227,7 @@ export function useServerQuery<T = unknown>(
     data: query.data,
     message: query.error instanceof Refused ? query.error.message : '',
     fetching: query.isFetching,
+    answeredAt: Math.max(query.dataUpdatedAt, query.errorUpdatedAt),
     reload,
   };
 }

@@ -4,6 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, TouchableOpacity } fro
 
 import type { NationRow } from '../protocol/userRows';
 import { post, withCredentials, withTempToken } from '../app/api';
+import { useServerAction } from '../app/kit';
 import type { RootRoutes, RouteName } from '../app/navigation/routes';
 import { useBackHandler } from '../app/navigation/useBackHandler';
 import { CredentialsContext, hasCredentials, LangContext, langText, type Credentials } from '../app/state';
@@ -100,16 +101,11 @@ export function SelectCountry({ navigation, route }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [route.params]);
 
+  // One change at a time: a second pick while the first is unanswered sends nothing.
+  const updateProfile = useServerAction('updateProfileFields');
   const updateNazioneUtente = async (NASCITA_NAZIONE: string) => {
-    try {
-      const reply = await post(
-        'updateProfileFields',
-        withCredentials(storedCredentials as Credentials, { DATA: { NASCITA_NAZIONE } }),
-      );
-      if (reply.result) navigation.reset({ index: 0, routes: [{ name: 'UserGenericInfos' }] });
-    } catch (err) {
-      console.error('updateNazioneUtente', err);
-    }
+    const outcome = await updateProfile.run({ DATA: { NASCITA_NAZIONE } });
+    if (outcome.kind === 'ok') navigation.reset({ index: 0, routes: [{ name: 'UserGenericInfos' }] });
   };
 
   const usePressedValue = (NAZIONEID: string, STATO: string) => {

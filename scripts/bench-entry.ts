@@ -3,7 +3,7 @@
 // first-serve buttons on screen, beside the same measure for a trivial button on the same page.
 // Both are timed inside the page, from the pointerdown to the frame that shows the result.
 import { launchBrowser, phoneContext, startStack } from '../e2e/harness';
-import { call } from '../server/testing';
+import { call, matchWrite } from '../server/testing';
 import { DEMO_EMAIL } from '../server/seed';
 
 const POINTS = Number(process.env.BENCH_POINTS) || 100;
@@ -28,20 +28,7 @@ async function main() {
     const tokens = { DISPTOKEN: t.deviceToken, USERTOKEN: t.userToken };
     const { reply } = await call<number>(stack.live, 'insertMatch', {
       ...tokens,
-      DATA: {
-        ATTR_SCENARIOID: 1,
-        OPERAZIONE: 'I',
-        DATAPARTITA: '2026-05-01T10:30:00',
-        ATTR_NOMEGIOCATORE1: 'Anna',
-        ATTR_NOMEGIOCATORE2: 'Beatrice',
-        ATTR_SUPERFICE: 2,
-        ATTR_OUTDOOR: 1,
-        FLG_NOSTAT: 'N',
-        FLG_P_C: 'N',
-        FLG_BP: 'N',
-        FLG_TSS: 'N',
-        FLG_DOPPIO: 'N',
-      },
+      DATA: matchWrite({ ATTR_NOMEGIOCATORE2: 'Beatrice' }),
     });
     const id = reply.data!;
 

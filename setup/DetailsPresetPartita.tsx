@@ -17,6 +17,7 @@ import { post, withCredentials } from '../app/api';
 import { AD_GATES, verifyPubblicita as adGate } from '../app/ads/verifyPubblicita';
 import { useFullScreenAds } from '../app/ads/useFullScreenAds';
 import { BannerAdRitorno } from '../app/components/BannerAdRitorno';
+import { useServerAction } from '../app/kit';
 import { myLog } from '../app/log';
 import type { RootRoutes, RouteName } from '../app/navigation/routes';
 import { useBackHandler } from '../app/navigation/useBackHandler';
@@ -151,13 +152,12 @@ export function DetailsPresetPartita({ navigation, route }: Props) {
       { cancelable: true },
     );
 
+  // A second press while the first save is unanswered sends nothing.
+  const save = useServerAction('savePreset');
   const savePreset = (DATA: Params, onDone: () => void) =>
-    post('savePreset', withCredentials(credentials, { DATA })).then(
-      (reply) => {
-        if (reply.result) onDone();
-      },
-      (err) => myLog('W', 'savePreset failed', err),
-    );
+    save.run({ DATA }).then((outcome) => {
+      if (outcome.kind === 'ok') onDone();
+    });
 
   const duplicaDetailsPresetSend = () => {
     const name = valuesRef.current.DESCRIZIONE;
