@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { FastifyInstance } from 'fastify';
 import type { Page } from 'playwright-core';
 
@@ -15,6 +18,18 @@ const demoId = (server: FastifyInstance) => server.repos.users.findByEmail(DEMO_
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
 
 /** Opens the app logged in as the demo (a kept login) and goes to the match list from the home tile. */
+/** Navigates the app on show to a route, as a screen of it would. */
+const navigateTo = (page: Page, route: string, params: object) =>
+  page.evaluate(`(function () {
+    var els = document.querySelectorAll('[data-testid]');
+    for (var i = 0; i < els.length; i++) {
+      var key = Object.keys(els[i]).filter(function (k) { return k.indexOf('__reactFiber$') === 0; })[0];
+      var f = key && els[i][key];
+      while (f && !(f.memoizedProps && f.memoizedProps.navigation && f.memoizedProps.route)) f = f.return;
+      if (f) { f.memoizedProps.navigation.navigate(${JSON.stringify(route)}, ${JSON.stringify(params)}); return; }
+    }
+  })()`);
+
 async function openList(server: FastifyInstance = env.stack.live) {
   answerServiceMessages(server);
   const t = server.repos.sessions.issue({ userId: demoId(server), kind: 'user', now: new Date() });
@@ -391,15 +406,7 @@ describe('the point list in a browser', () => {
 describe('statistics over time in a browser', () => {
   test('the seeded history in month periods; one series with a target set by slider and buttons, kept after reopening', async () => {
     const { context, page, sent } = await openList();
-    await page.evaluate(`(function () {
-      var els = document.querySelectorAll('[data-testid]');
-      for (var i = 0; i < els.length; i++) {
-        var key = Object.keys(els[i]).filter(function (k) { return k.indexOf('__reactFiber$') === 0; })[0];
-        var f = key && els[i][key];
-        while (f && !(f.memoizedProps && f.memoizedProps.navigation && f.memoizedProps.route)) f = f.return;
-        if (f) { f.memoizedProps.navigation.navigate('TestStatsCollapsed', { refresh: true, oldScreen: 'Partite' }); return; }
-      }
-    })()`);
+    await navigateTo(page, 'TestStatsCollapsed', { refresh: true, oldScreen: 'Partite' });
     await waitForRoute(page, 'TestStatsCollapsed');
     await visible(page, 'stats-history-chart').waitFor();
     await page.waitForTimeout(500);
@@ -463,5 +470,35 @@ describe('statistics over time in a browser', () => {
       result: true,
       data: [],
     });
+  });
+});
+
+describe('the share card in a browser', () => {
+  test('draws the match card and downloads it as a picture', async () => {
+    const { context, page } = await openList();
+    const finished = env.stack.live.repos.matches
+      .list({
+        scope: { sql: 'm.owner_id = @o', params: { o: demoId(env.stack.live) } },
+        doubles: false,
+        sides: [],
+        limit: 50,
+      })
+      .find((m) => m.ATTR_NOMEGIOCATORE2 === 'Marta Costa')!;
+    await navigateTo(page, 'SharePartita', { PARTITAID: finished.PARTITAID });
+    await waitForRoute(page, 'SharePartita');
+    await visible(page, 'share-card').waitFor();
+    const card = await visible(page, 'share-card').innerText();
+    expect(card).toContain('Demo Player vs Marta Costa');
+    expect(card).toContain('0 - 2');
+    await screenshot(page, 'results-16-share-card');
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      visible(page, 'share-button').click(),
+    ]);
+    const file = join(__dirname, 'screenshots', 'results-17-share-card-download.png');
+    await download.saveAs(file);
+    const png = readFileSync(file);
+    expect(png.subarray(1, 4).toString()).toBe('PNG');
+    await context.close();
   });
 });

@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { DrawerScreenProps } from '@react-navigation/drawer';
-import React, { useContext, useEffect, useRef, useState } from 'react';
+import React, { useContext } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -13,11 +13,8 @@ import {
 } from 'react-native';
 
 import { cell, MATCH_ROW } from '../protocol/rows';
-import { useFullScreenAds } from '../app/ads/useFullScreenAds';
-import { AD_GATES, verifyPubblicita } from '../app/ads/verifyPubblicita';
 import { printMatchBox } from '../app/components/MatchBox';
-import { useCredentials, useServerQuery, useT } from '../app/kit';
-import type { ServerRow } from '../app/matchControl';
+import { useT } from '../app/kit';
 import type { RootRoutes } from '../app/navigation/routes';
 import { useBackHandler } from '../app/navigation/useBackHandler';
 import { LangContext, TipologiaIDContext } from '../app/state';
@@ -26,6 +23,7 @@ import { FirstCaseWordUpper } from '../app/utils';
 import { buildPointLines, type PointLine, type PointRow } from './pointLines';
 import { useFormato } from './resultsApi';
 import { SetButtons } from './SetButtons';
+import { useMatchVisit } from './useMatchVisit';
 
 type Props = DrawerScreenProps<RootRoutes, 'ListaPunti'>;
 
@@ -78,34 +76,16 @@ function Line({ line }: { line: PointLine }) {
 }
 
 export function ListaPunti({ navigation, route }: Props) {
-  const credentials = useCredentials();
   const { storedLang } = useContext(LangContext);
   const { storedTipologiaID } = useContext(TipologiaIDContext);
   const t = useT();
-  const ads = useFullScreenAds();
   const formato = useFormato();
-  const PARTITAID = route.params?.PARTITAID;
-
-  const [SET, setSET] = useState(0);
-  const [rowAsked, setRowAsked] = useState(false);
-  // Keyed by match and set: the lines drawn are always those of the match and set on screen.
-  const points = useServerQuery<PointRow[]>('loadPoints', { PARTITAID, SET });
-  const match = useServerQuery<ServerRow[]>(
-    'loadMatches',
-    { DATA: { PARTITAID, TIPOLOGIAID: storedTipologiaID } },
-    { enabled: rowAsked },
-  );
-  const loadMatchData = () => (rowAsked ? match.reload() : setRowAsked(true));
-
-  const visited = useRef<{ PARTITAID: unknown } | undefined>(undefined);
-  useEffect(() => {
-    const before = visited.current;
-    visited.current = { PARTITAID };
-    if (before && before.PARTITAID !== PARTITAID) setSET(0);
-    else if (before) points.reload();
-    void verifyPubblicita(AD_GATES.pointList, { credentials, action: loadMatchData, ads });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [route.params]);
+  const {
+    SET,
+    setSET,
+    rows: points,
+    matchRow,
+  } = useMatchVisit<PointRow[]>('loadPoints', 'pointList', route.params, storedTipologiaID);
 
   const toStats = (set: number) => {
     setSET(set);
@@ -113,7 +93,6 @@ export function ListaPunti({ navigation, route }: Props) {
   };
   useBackHandler(() => toStats(0));
 
-  const matchRow = Array.isArray(match.data) ? match.data[0] : undefined;
   const rows = points.status === 'ready' && Array.isArray(points.data) ? points.data : undefined;
 
   return (

@@ -13,18 +13,16 @@ import {
 } from 'react-native';
 
 import { showAlert } from '../platform/alert';
-import { cell, MATCH_ROW } from '../protocol/rows';
 import { useFullScreenAds } from '../app/ads/useFullScreenAds';
 import { AD_GATES, verifyPubblicita } from '../app/ads/verifyPubblicita';
 import { useCredentials, usePagedList, useServerAction, useT } from '../app/kit';
 import { BannerAdRitorno } from '../app/components/BannerAdRitorno';
-import { printMatchBox } from '../app/components/MatchBox';
 import { loadPartiteSwitchTieBreak, type ServerRow } from '../app/matchControl';
 import type { RootRoutes } from '../app/navigation/routes';
 import { useBackHandler } from '../app/navigation/useBackHandler';
 import { LangContext, TipologiaIDContext } from '../app/state';
 import { PageTitle, StyledTopArea, stylesTxt } from '../app/styles';
-import { MAX_CARDS } from './Partite';
+import { MatchCards } from './MatchCards';
 import { useFormato } from './resultsApi';
 
 type Props = DrawerScreenProps<RootRoutes, 'ListaRichiestePartita'>;
@@ -121,14 +119,13 @@ export function ListaRichiestePartita({ navigation, route }: Props) {
             {t('GEN_DNP')}
           </Text>
         ) : (
-          requests.slice(0, MAX_CARDS).map((row) => {
-            const id = cell(MATCH_ROW, row, 'PARTITAID');
-            return (
-              <TouchableOpacity key={String(id)} testID={`request-card-${id}`} onPress={() => ask(id)}>
-                {printMatchBox(row, storedLang, formato)}
-              </TouchableOpacity>
-            );
-          })
+          <MatchCards
+            rows={requests}
+            testIdPrefix="request-card"
+            storedLang={storedLang}
+            formato={formato}
+            onPress={(_, id) => ask(id)}
+          />
         )}
       </ScrollView>
       <View style={styles.banner}>

@@ -20,7 +20,6 @@ import { useFullScreenAds } from '../app/ads/useFullScreenAds';
 import { verifyPubblicitaElencoPartite } from '../app/ads/verifyPubblicita';
 import { useCredentials, useServerAction, useServerQuery, useT } from '../app/kit';
 import { BannerAdRitorno } from '../app/components/BannerAdRitorno';
-import { printMatchBox } from '../app/components/MatchBox';
 import { SuggestionsDismissLayer } from '../app/components/FilterPanels';
 import { useMatchListFilter } from '../app/components/useMatchListFilter';
 import { checkPartitaFinita, navigateToPartita, type ServerRow } from '../app/matchControl';
@@ -35,12 +34,11 @@ import {
 } from '../app/state';
 import { Colors, StyledTopArea, stylesTxt } from '../app/styles';
 import { partiteData, PartiteFilterPanel } from './PartiteFilterPanel';
+import { MatchCards } from './MatchCards';
 import { holdsModule, sameBody, useFormato } from './resultsApi';
 
 type Props = DrawerScreenProps<RootRoutes, 'Partite'>;
 
-/** At most this many cards are drawn, whatever the answer holds. */
-export const MAX_CARDS = 50;
 /** A hold this long selects a card instead of opening it. */
 export const LONG_PRESS_MS = 200;
 
@@ -238,20 +236,16 @@ export function Partite({ navigation, route }: Props) {
               {t('GEN_DNP')}
             </Text>
           ) : (
-            rows.slice(0, MAX_CARDS).map((row) => {
-              const id = cell(MATCH_ROW, row, 'PARTITAID');
-              return (
-                <TouchableOpacity
-                  key={String(id)}
-                  testID={`match-card-${id}`}
-                  delayLongPress={LONG_PRESS_MS}
-                  onPress={() => openMatch(row)}
-                  onLongPress={() => switchSelectedMatch(row)}
-                >
-                  {printMatchBox(row, storedLang, formato, id === selected)}
-                </TouchableOpacity>
-              );
-            })
+            <MatchCards
+              rows={rows}
+              testIdPrefix="match-card"
+              storedLang={storedLang}
+              formato={formato}
+              selected={selected}
+              delayLongPress={LONG_PRESS_MS}
+              onPress={openMatch}
+              onLongPress={switchSelectedMatch}
+            />
           )}
         </ScrollView>
         <SuggestionsDismissLayer api={filter} />

@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { DrawerScreenProps } from '@react-navigation/drawer';
-import React, { useContext, useEffect, useRef, useState } from 'react';
+import React, { useContext, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   ImageBackground,
@@ -12,19 +12,17 @@ import {
 } from 'react-native';
 
 import { cell, MATCH_ROW } from '../protocol/rows';
-import { useFullScreenAds } from '../app/ads/useFullScreenAds';
-import { AD_GATES, verifyPubblicita } from '../app/ads/verifyPubblicita';
-import { useCredentials, useServerQuery, useT } from '../app/kit';
+import { useT } from '../app/kit';
 import { printMatchBox } from '../app/components/MatchBox';
 import { StatLines } from '../app/components/StatLines';
 import { statsRowsOf, type MatchStatsRow } from '../app/components/statFigures';
-import type { ServerRow } from '../app/matchControl';
 import type { RootRoutes } from '../app/navigation/routes';
 import { useBackHandler } from '../app/navigation/useBackHandler';
 import { LangContext, TipologiaIDContext } from '../app/state';
 import { Colors, PageTitle, StyledTopArea } from '../app/styles';
 import { useFormato } from './resultsApi';
 import { SetButtons } from './SetButtons';
+import { useMatchVisit } from './useMatchVisit';
 
 type Props = DrawerScreenProps<RootRoutes, 'StatsPartita'>;
 
@@ -32,41 +30,28 @@ type Props = DrawerScreenProps<RootRoutes, 'StatsPartita'>;
 export const VISIT_SPINNER_MS = 1000;
 
 export function StatsPartita({ navigation, route }: Props) {
-  const credentials = useCredentials();
   const { storedLang } = useContext(LangContext);
   const { storedTipologiaID } = useContext(TipologiaIDContext);
   const t = useT();
-  const ads = useFullScreenAds();
   const formato = useFormato();
-  const PARTITAID = route.params?.PARTITAID;
-
-  const [SET, setSET] = useState(0);
   const [spinner, setSpinner] = useState(true);
-  const [rowAsked, setRowAsked] = useState(false);
-  // Keyed by match and set: only the rows of the match and set on screen are ever drawn, and an
-  // answer for an earlier choice never replaces them.
-  const stats = useServerQuery<MatchStatsRow[]>('loadMatchStats', { PARTITAID, SET });
-  const match = useServerQuery<ServerRow[]>(
-    'loadMatches',
-    { DATA: { PARTITAID, TIPOLOGIAID: storedTipologiaID } },
-    { enabled: rowAsked },
+  const {
+    SET,
+    setSET,
+    rows: stats,
+    matchRow,
+  } = useMatchVisit<MatchStatsRow[]>(
+    'loadMatchStats',
+    'matchStats',
+    route.params,
+    storedTipologiaID,
+    (outcome) => outcome !== 'throttled' && outcome !== 'refused' && setSpinner(false),
   );
-  const loadMatchData = () => (rowAsked ? match.reload() : setRowAsked(true));
-
-  // A visit: a new parameter object. Another match starts on the whole match.
-  const visited = useRef<{ PARTITAID: unknown } | undefined>(undefined);
+  // Each visit shows the loading indicator for a while.
   useEffect(() => {
-    const before = visited.current;
-    visited.current = { PARTITAID };
-    if (before && before.PARTITAID !== PARTITAID) setSET(0);
-    else if (before) stats.reload();
     setSpinner(true);
-    void verifyPubblicita(AD_GATES.matchStats, { credentials, action: loadMatchData, ads }).then(
-      (outcome) => outcome !== 'throttled' && outcome !== 'refused' && setSpinner(false),
-    );
     const timer = setTimeout(() => setSpinner(false), VISIT_SPINNER_MS);
     return () => clearTimeout(timer);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [route.params]);
 
   const back = () => {
@@ -76,7 +61,6 @@ export function StatsPartita({ navigation, route }: Props) {
   useBackHandler(back);
 
   const rows = stats.status === 'ready' ? statsRowsOf(stats.data) : undefined;
-  const matchRow = Array.isArray(match.data) ? match.data[0] : undefined;
   const loading = spinner || stats.fetching;
 
   return (

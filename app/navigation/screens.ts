@@ -24,6 +24,7 @@ import { ReceiveServiceMessage } from '../notices/ReceiveServiceMessage';
 import { ListaPunti } from '../../results/ListaPunti';
 import { ListaRichiestePartita } from '../../results/ListaRichiestePartita';
 import { Partite } from '../../results/Partite';
+import { SharePartita } from '../../results/SharePartita';
 import { StatsPartita } from '../../results/StatsPartita';
 import { TestStats } from '../../results/TestStats';
 import { Placeholder } from './Placeholder';
@@ -53,6 +54,7 @@ export const SCREENS: Partial<Record<RouteName, Screen>> = {
   ListaRichiestePartita,
   ListaPunti,
   TestStatsCollapsed: TestStats,
+  SharePartita,
   AmicizieHome,
   AmicizieRichieste,
   AmicizieCerca,

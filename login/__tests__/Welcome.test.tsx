@@ -77,7 +77,7 @@ describe('home screen', () => {
   });
 
   test('no match in progress: the "no match" line; a banner when the policy asks for one', async () => {
-    // The demo data holds more started matches than the one in progress: none may be left.
+    // The demo's seeded results hold a suspended match too, which is not over either.
     for (const match of server.app.repos.home.startedMatchIds(demoId()))
       server.app.repos.matches.remove(match, new Date());
     server.app.repos.home.setAdPolicy('loadMatches', { PUBBLICITA: 'B', PUBBLICITA_FISSA: 'Y' });
