@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -61,7 +61,7 @@ export default function App() {
     });
   }, [setStoredLang]);
 
-  useEffect(() => {
+  const startUp = useEffectEvent(() => {
     initializeAds().catch((err: unknown) => console.warn('ads initialisation', err));
     storage.getItem('TestingEnviroment').then(
       (flag) => setStoredTestingEnviroment(flag === '1' ? '1' : '0'),
@@ -72,9 +72,9 @@ export default function App() {
     activeNotification(setPushToken, (notification) => {
       lastNotification.current = notification;
     });
-    // Start-up runs once per launch.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  // Start-up runs once per launch.
+  useEffect(() => startUp(), []);
 
   useEffect(() => {
     myLog('L', 'TestingEnviroment', storedTestingEnviroment);

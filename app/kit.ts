@@ -164,6 +164,9 @@ function useQueuedReload(key: QueryKey, run: () => void) {
   const queued = useRef(0);
   const runRef = useRef(run);
   runRef.current = run;
+  // The key is compared by its text: a new array of the same values is the same key.
+  const keyRef = useRef(key);
+  keyRef.current = key;
   const hashed = JSON.stringify(key);
   useEffect(() => {
     // A new key loads on its own with the new values: a reload queued for the old one is done.
@@ -176,11 +179,10 @@ function useQueuedReload(key: QueryKey, run: () => void) {
     });
   }, [client, hashed]);
   return useCallback(() => {
-    if (queued.current > 0 || client.getQueryState(key)?.fetchStatus === 'fetching') queued.current += 1;
+    const fetching = client.getQueryState(keyRef.current)?.fetchStatus === 'fetching';
+    if (queued.current > 0 || fetching) queued.current += 1;
     else runRef.current();
-    // The key is compared by its text: a new array of the same values is the same key.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [client, hashed]);
+  }, [client]);
 }
 
 // ---------------------------------------------------------------------------------------------------

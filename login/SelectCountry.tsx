@@ -1,5 +1,5 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
-import React, { useContext, useEffect, useRef, useState } from 'react';
+import React, { useContext, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import type { NationRow } from '../protocol/userRows';
@@ -94,12 +94,12 @@ export function SelectCountry({ navigation, route }: Props) {
   };
 
   // Again on every visit: each caller opens the picker with parameters of its own.
-  useEffect(() => {
+  const onVisit = useEffectEvent(() => {
     picked.current = {};
     if (entryPoint === 0) loadUsedNations();
     else if (entryPoint === 1 || entryPoint === 2 || entryPoint === 3) loadAvailableNations();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [route.params]);
+  });
+  useEffect(() => onVisit(), [route.params]);
 
   // One change at a time: a second pick while the first is unanswered sends nothing.
   const updateProfile = useServerAction('updateProfileFields');

@@ -1,6 +1,6 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { Ionicons } from '@expo/vector-icons';
-import React, { useContext, useEffect, useRef, useState } from 'react';
+import React, { useContext, useEffect, useEffectEvent, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -128,7 +128,7 @@ export function DetailsPresetPartita({ navigation, route }: Props) {
   const verifyPubblicita = (PARTITAID: unknown) =>
     adGate(AD_GATES.presetEditor, { credentials, ads, action: () => loadPresetPartita(PARTITAID) });
 
-  useEffect(() => {
+  const onVisit = useEffectEvent(() => {
     if (present(params.PRESETID)) {
       setLoading(true);
       loadPreset(params.PRESETID);
@@ -136,9 +136,9 @@ export function DetailsPresetPartita({ navigation, route }: Props) {
       setLoading(true);
       verifyPubblicita(params.PARTITAID);
     }
-    // The load step runs again at every change of the parameters.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [route.params]);
+  });
+  // The load step runs again at every change of the parameters.
+  useEffect(() => onVisit(), [route.params]);
 
   // A tap outside the question closes it and does nothing.
   const ask = (question: string, onYes: () => void) =>
