@@ -421,6 +421,20 @@ export const AFFILIATION_ROW = [
 ] as const;
 
 // ---------------------------------------------------------------------------------------------------
+// Friends and sharing rows
+
+/** One person of the friendship lists (`loadFriends`, `loadFriendRequests`, `searchUsers`), read by name. */
+export const FRIEND_ROW = [
+  'AFFILIAZIONEID',
+  'SOGGETTOID',
+  'NOME',
+  'COGNOME',
+  'NICKNAME',
+  'INVIO',
+  'CONFERMA',
+] as const;
+
+// ---------------------------------------------------------------------------------------------------
 // Profile and settings rows
 
 /** A date format (`loadDateFormats`): its id and its pattern, which is also its label. */

@@ -1,9 +1,10 @@
 import Fastify from 'fastify';
 
-import { OPERATIONS } from '../protocol/operations';
+import { OPERATIONS, type OperationName } from '../protocol/operations';
 import { isTempToken } from './auth';
 import { defineOperation, ok, raw, registerOperations, validateBody, type Schema } from './protocol';
 import type { Repositories } from './db';
+import { allOperations } from './operations';
 import { call, demoSession, TEMP_TOKEN, testServer } from './testing';
 
 describe('tempToken form', () => {
@@ -118,7 +119,10 @@ describe('the envelope over HTTP', () => {
   });
 
   it('answers 404 for an unknown path and for an operation that has no handler yet', async () => {
-    for (const url of ['/' + 'f'.repeat(64), '/' + OPERATIONS.loadShareFeed, '/nothing']) {
+    const handled = new Set(allOperations().map((def) => def.name));
+    const unhandled = (Object.keys(OPERATIONS) as OperationName[]).filter((name) => !handled.has(name));
+    const paths = unhandled.slice(0, 1).map((name) => '/' + OPERATIONS[name]);
+    for (const url of ['/' + 'f'.repeat(64), ...paths, '/nothing']) {
       const response = await app.inject({ method: 'POST', url, payload: { TOKEN: TEMP_TOKEN } });
       expect(response.statusCode).toBe(404);
     }

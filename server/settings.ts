@@ -70,6 +70,18 @@ export function demoPassword(env: NodeJS.ProcessEnv = process.env): string {
   return env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
 }
 
+// The demo's friend and the account whose friend request waits for the demo, in a fresh database.
+export const DEFAULT_FRIEND_PASSWORD = 'friend1234';
+export const DEFAULT_THIRD_PASSWORD = 'third1234';
+
+export function friendPassword(env: NodeJS.ProcessEnv = process.env): string {
+  return env.FRIEND_PASSWORD || DEFAULT_FRIEND_PASSWORD;
+}
+
+export function thirdPassword(env: NodeJS.ProcessEnv = process.env): string {
+  return env.THIRD_PASSWORD || DEFAULT_THIRD_PASSWORD;
+}
+
 /** The oldest app version served when the database sets none; the database's value wins. */
 export const DEFAULT_MIN_APP_VERSION = '1.00.00';
 

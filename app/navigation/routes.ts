@@ -51,11 +51,11 @@ export type RootRoutes = {
   AffiliazioniUsaAffiliazione: ({ SOGGETTOID?: Id } & Refresh) | undefined;
   SharePartita: { PARTITAID?: Id } | undefined;
   AmicizieHome: Refresh | undefined;
-  AmicizieRichieste: undefined;
-  AmicizieCerca: undefined;
+  AmicizieRichieste: Refresh | undefined;
+  AmicizieCerca: Refresh | undefined;
   AmicizieCondivisioni: undefined;
   AmicizieSharePartita: ({ SOGGETTOID?: Id } & Refresh) | undefined;
-  AmicizieListaPartiteCondivise: undefined;
+  AmicizieListaPartiteCondivise: Refresh | undefined;
   AmicizieListaPartiteShared: Refresh | undefined;
   UserInfo: Refresh | undefined;
   UserGenericInfos: Refresh | undefined;

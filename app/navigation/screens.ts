@@ -4,6 +4,13 @@ import { AffiliazioniCerca } from '../../affiliations/AffiliazioniCerca';
 import { AffiliazioniHome } from '../../affiliations/AffiliazioniHome';
 import { AffiliazioniRichieste } from '../../affiliations/AffiliazioniRichieste';
 import { AffilizianiUsaAffiliazione } from '../../affiliations/AffilizianiUsaAffiliazione';
+import { AmicizieCerca } from '../../friends/AmicizieCerca';
+import { AmicizieCondivisioni } from '../../friends/AmicizieCondivisioni';
+import { AmicizieHome } from '../../friends/AmicizieHome';
+import { AmicizieListaPartitaShared } from '../../friends/AmicizieListaPartitaShared';
+import { AmicizieListaPartiteCondivise } from '../../friends/AmicizieListaPartiteCondivise';
+import { AmicizieRichieste } from '../../friends/AmicizieRichieste';
+import { AmicizieSharePartita } from '../../friends/AmicizieSharePartita';
 import { GuestQrCodeScanner } from '../../login/GuestQrCodeScanner';
 import { Login } from '../../login/Login';
 import { RecoverPass } from '../../login/RecoverPass';
@@ -90,6 +97,13 @@ export const SCREENS: Partial<Record<RouteName, Screen>> = {
   ChangeIdentificativoFiscale,
   ChangeDatiFattGenerali,
   CaricaDatiCircolo,
+  AmicizieHome,
+  AmicizieRichieste,
+  AmicizieCerca,
+  AmicizieListaPartiteCondivise,
+  AmicizieCondivisioni,
+  AmicizieSharePartita,
+  AmicizieListaPartiteShared: AmicizieListaPartitaShared,
 };
 
 export function screenFor(name: RouteName): Screen {

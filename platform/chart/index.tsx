@@ -15,6 +15,8 @@ export function BezierLineChart({
   baseColor,
   fillOpacity,
   testID,
+  gradient = { from: '#FFFFFF', to: '#FFFFFF' },
+  style,
 }: BezierLineChartProps) {
   const rgb = baseColor
     .replace('#', '')
@@ -30,8 +32,8 @@ export function BezierLineChart({
         height={height}
         yAxisLabel=""
         chartConfig={{
-          backgroundGradientFrom: '#FFFFFF',
-          backgroundGradientTo: '#FFFFFF',
+          backgroundGradientFrom: gradient.from,
+          backgroundGradientTo: gradient.to,
           decimalPlaces: 2,
           color: base,
           labelColor: base,
@@ -39,7 +41,9 @@ export function BezierLineChart({
           fillShadowGradientFromOpacity: fillOpacity,
           fillShadowGradientToOpacity: fillOpacity,
           propsForLabels: { fontFamily: 'MontserratSemiBold' },
+          style: { borderRadius: style?.borderRadius ?? 0 },
         }}
+        style={style}
         withShadow={fillOpacity > 0}
       />
     </View>

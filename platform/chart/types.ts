@@ -1,3 +1,5 @@
+import type { ViewStyle } from 'react-native';
+
 export interface LineSeries {
   data: number[];
   /** The series' colour at an opacity; none: the chart's base colour. */
@@ -14,4 +16,8 @@ export interface BezierLineChartProps {
   /** The area under each line is filled at this opacity (0: not filled). */
   fillOpacity: number;
   testID?: string;
+  /** The ground's gradient, top to bottom (white when absent). */
+  gradient?: { from: string; to: string };
+  /** The chart's own frame; its `borderRadius` also rounds the ground. */
+  style?: ViewStyle;
 }

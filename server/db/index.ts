@@ -2,6 +2,7 @@ import { createAffiliationsRepository } from './affiliations';
 import { createAvatarsRepository } from './avatars';
 import type { Db } from './connection';
 import { createDeviceSessionsRepository } from './deviceSessions';
+import { createFriendsRepository } from './friends';
 import { createHomeRepository } from './home';
 import { createLangPacksRepository } from './langPacks';
 import { createLoginFailuresRepository } from './loginFailures';
@@ -37,6 +38,7 @@ export function createRepositories(db: Db) {
     affiliations: createAffiliationsRepository(db),
     players: createPlayersRepository(db),
     home: createHomeRepository(db),
+    friends: createFriendsRepository(db),
     results: createResultsRepository(db),
     loginFailures: createLoginFailuresRepository(db),
   };

@@ -1,5 +1,6 @@
 import type { OperationDefinition } from '../protocol';
 import { affiliationOperations } from './affiliations';
+import { friendsOperations } from './friends';
 import { homeOperations } from './home';
 import { loginOperations } from './login';
 import { matchOperations } from './matches';
@@ -23,6 +24,7 @@ export const OPERATION_AREAS: readonly (readonly OperationDefinition[])[] = [
   homeOperations,
   resultsOperations,
   affiliationOperations,
+  friendsOperations,
 ];
 
 export function allOperations(): OperationDefinition[] {

@@ -160,7 +160,8 @@ export function matchAccess(db: Repositories, session: Session, matchId: number)
 
 /**
  * What the session may read of a match (its row, statistics, point list): whatever `matchAccess`
- * allows, and a match request the caller accepted. An accepted match is read only: it answers
+ * allows, a match request the caller accepted, and a match its owner shares with the caller (a live
+ * share with a confirmed friend). Both are read only: they answer
  * `owns` false, and every write and the match control go through `matchAccess`, which refuses it.
  */
 export function matchReadAccess(
@@ -170,9 +171,12 @@ export function matchReadAccess(
 ): MatchAccess | undefined {
   const access = matchAccess(db, session, matchId);
   if (access || session.kind === 'guest') return access;
-  if (!db.results.hasAccepted(matchId, session.userId)) return undefined;
   const match = db.matches.find(matchId);
-  return match && { match, owns: false };
+  if (!match) return undefined;
+  if (db.results.hasAccepted(matchId, session.userId)) return { match, owns: false };
+  // A friend reads what the owner shares with him while the two stay friends.
+  if (db.friends.isSharedWith(matchId, session.userId)) return { match, owns: false };
+  return undefined;
 }
 
 // ---- Summaries ----------------------------------------------------------------------------------

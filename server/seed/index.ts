@@ -1,6 +1,7 @@
 import { hashPassword } from '../auth';
 import type { Repositories } from '../db';
 import { seedAffiliationsDemo } from './affiliations';
+import { seedFriendsDemo } from './friends';
 import { seedHomeDemo, syncAdPolicy } from './home';
 import { loadLangPacks } from './langPacks';
 import { syncMatchReference } from './matches';
@@ -70,4 +71,5 @@ export async function seedDatabase(db: Repositories, options: SeedOptions): Prom
   seedHomeDemo(db, demoId, options.now);
   await seedAffiliationsDemo(db, demoId, options.now);
   seedClubPlace(db);
+  await seedFriendsDemo(db, demoId, options.now);
 }

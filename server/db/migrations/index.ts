@@ -7,6 +7,7 @@ import signup from './0002_signup';
 import results from './0007_results';
 import affiliations from './0008_affiliations';
 import profileSettings from './0010_profile_settings';
+import friends from './0009_friends';
 
 export interface Migration {
   name: string;
@@ -23,5 +24,6 @@ export const MIGRATIONS: readonly Migration[] = [
   { name: '0006_hardening', sql: hardening },
   { name: '0007_results', sql: results },
   { name: '0008_affiliations', sql: affiliations },
+  { name: '0009_friends', sql: friends },
   { name: '0010_profile_settings', sql: profileSettings },
 ];
