@@ -45,6 +45,7 @@ import { ListaPunti } from '../../results/ListaPunti';
 import { ListaRichiestePartita } from '../../results/ListaRichiestePartita';
 import { Partite } from '../../results/Partite';
 import { SharePartita } from '../../results/SharePartita';
+import { TestPostFacebook } from '../../results/TestPostFacebook';
 import { StatsPartita } from '../../results/StatsPartita';
 import { TestStats } from '../../results/TestStats';
 import { Placeholder } from './Placeholder';
@@ -75,6 +76,7 @@ export const SCREENS: Partial<Record<RouteName, Screen>> = {
   ListaPunti,
   TestStatsCollapsed: TestStats,
   SharePartita,
+  TestPostFacebook,
   AffiliazioniHome,
   AffiliazioniRichieste,
   AffiliazioniCerca,

@@ -10,6 +10,7 @@ export function createAvatarsRepository(db: Db) {
   const point = db.prepare('UPDATE users SET MONGOID = ? WHERE id = ?');
   const dropEarlier = db.prepare('DELETE FROM avatars WHERE user_id = ? AND MONGOID <> ?');
   const own = db.prepare('SELECT picture FROM avatars WHERE MONGOID = ? AND user_id = ?').pluck();
+  const dropAll = db.prepare('DELETE FROM avatars WHERE user_id = ?');
 
   const store = db.transaction((userId: number, picture: Buffer, now: Date): string => {
     const id = randomBytes(12).toString('hex');
@@ -19,10 +20,19 @@ export function createAvatarsRepository(db: Db) {
     return id;
   });
 
+  const remove = db.transaction((userId: number): void => {
+    point.run(null, userId);
+    dropAll.run(userId);
+  });
+
   return {
     /** Stores a picture as the user's avatar in place of any earlier one; answers its new id. */
     store(userId: number, picture: Buffer, now: Date): string {
       return store(userId, picture, now);
+    },
+    /** Removes the user's picture: the app then draws its default one. */
+    remove(userId: number): void {
+      remove(userId);
     },
     /** The picture with this id when it is this user's own; other users' ids find nothing. */
     findOwn(userId: number, mongoId: string): Buffer | undefined {

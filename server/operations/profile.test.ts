@@ -46,7 +46,7 @@ describe('loadUserData', () => {
     const row = reply.data!.dati[0] as unknown as Record<string, unknown>;
     expect(row).toMatchObject({
       FORMATO: 'DD/MM/YYYY',
-      MONGOID: null,
+      MONGOID: expect.any(String), // the seeded avatar
       NICKNAME: 'demo#1',
       FLG_ANNUNCIPERSONALIZZATI: 'N',
       TIPOLOGIAID_COLLEGATA: 0,

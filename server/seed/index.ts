@@ -6,7 +6,7 @@ import { seedHomeDemo, syncAdPolicy } from './home';
 import { loadLangPacks } from './langPacks';
 import { syncMatchReference } from './matches';
 import { seedClubPlace, syncProfileReference } from './profile';
-import { seedResultsDemo } from './results';
+import { seedDemoAvatar, seedResultsDemo } from './results';
 import { completeSeededAccount, syncSignupLists } from './signup';
 
 export interface SeedOptions {
@@ -69,6 +69,7 @@ export async function seedDatabase(db: Repositories, options: SeedOptions): Prom
   // The results first: the home screen's match in progress is the one played last.
   await seedResultsDemo(db, demoId, options.demoPassword, options.now);
   seedHomeDemo(db, demoId, options.now);
+  seedDemoAvatar(db, demoId, options.now);
   await seedAffiliationsDemo(db, demoId, options.now);
   seedClubPlace(db);
   await seedFriendsDemo(db, demoId, options.now);

@@ -1,6 +1,8 @@
 // The demo's results: matches over the last six months (with details, quick-mode, doubles, retired,
 // suspended, unplayed), a second account's finished match that names the demo user (a match
 // request). Every entry goes through the match store, as a scoring screen's would.
+import { PNG } from 'pngjs';
+
 import type { Repositories } from '../db';
 import type { MatchFields } from '../db/matches';
 import { hashPassword } from '../auth';
@@ -184,4 +186,32 @@ export async function seedResultsDemo(
     },
     points: pointsOf(straightSets(true)),
   });
+}
+
+/**
+ * The demo account's avatar, drawn here so that no picture file needs shipping: a tennis ball on
+ * the court's green, stored as the PNG an upload would leave.
+ */
+export function seedDemoAvatar(db: Repositories, demoUserId: number, now: Date): void {
+  const size = 160;
+  const png = new PNG({ width: size, height: size });
+  const centre = size / 2;
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      const dx = x - centre;
+      const dy = y - centre;
+      const inBall = dx * dx + dy * dy < (size * 0.36) ** 2;
+      // The ball's seam: two arcs that curve away from the middle.
+      const seam =
+        inBall &&
+        Math.abs(Math.abs(dx) - (size * 0.5 - Math.sqrt(Math.max(0, (size * 0.42) ** 2 - dy * dy)))) < 2.5;
+      const [r, g, b] = seam ? [255, 255, 255] : inBall ? [214, 232, 40] : [21, 105, 53];
+      const i = (y * size + x) * 4;
+      png.data[i] = r;
+      png.data[i + 1] = g;
+      png.data[i + 2] = b;
+      png.data[i + 3] = 255;
+    }
+  }
+  db.avatars.store(demoUserId, PNG.sync.write(png), now);
 }

@@ -35,10 +35,11 @@ afterEach(async () => {
 });
 
 /** Starts the app logged in as the demo user, through a kept login. */
-async function loggedIn() {
+async function loggedIn({ withoutPicture = false } = {}) {
   server = await startStandIn();
   answerSeededMessages(server.app);
   const session = demoSession(server.app);
+  if (withoutPicture) server.app.repos.avatars.remove(session.userId);
   const credentials = JSON.stringify(`${session.DISPTOKEN}|${session.USERTOKEN}`);
   await renderApp({
     stored: {
@@ -77,7 +78,7 @@ function menuIds(): number[] {
 
 describe('drawer menu', () => {
   test("shows the user's name, nickname and role, and the server's menu ordered by id", async () => {
-    await loggedIn();
+    await loggedIn({ withoutPicture: true });
     expect(drawerItem('drawer-name')).toHaveTextContent('Demo Player');
     expect(drawerItem('drawer-nickname')).toHaveTextContent('demo#1 - Athlete');
     await waitFor(() => expect(menuIds()).toEqual([1, 3, 6, 7]));
@@ -171,7 +172,7 @@ describe('drawer menu', () => {
   test('sign-out without an answer keeps the user signed in', async () => {
     const session = await loggedIn();
     server!.refuse('logout');
-    const errors = captureLog();
+    const warnings = captureLog('warn');
     await step(() => fireEvent.press(drawerItem('drawer-signout')));
     await waitFor(() => expect(sent).toContain('logout'));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
@@ -179,7 +180,7 @@ describe('drawer menu', () => {
     expect(await storage.getItem('IsoCredentials')).toBe(
       JSON.stringify(`${session.DISPTOKEN}|${session.USERTOKEN}`),
     );
-    expect(errors).toHaveBeenCalledWith('logout', expect.objectContaining({ reason: 'status' }));
+    expect(warnings).toHaveBeenCalledWith('logout: no answer');
   });
 
   test('a second sign-out press while the first is unanswered sends nothing more', async () => {
