@@ -23,17 +23,11 @@ import { post, withCredentials } from '../app/api';
 import { AD_GATES, verifyPubblicita as adGate } from '../app/ads/verifyPubblicita';
 import { useFullScreenAds } from '../app/ads/useFullScreenAds';
 import { BannerAdRitorno } from '../app/components/BannerAdRitorno';
+import { useCredentials } from '../app/kit';
 import { myLog } from '../app/log';
 import type { RootRoutes, RouteName } from '../app/navigation/routes';
 import { useBackHandler } from '../app/navigation/useBackHandler';
-import {
-  CredentialsContext,
-  LangContext,
-  langText,
-  sameRole,
-  TipologiaIDContext,
-  type Credentials,
-} from '../app/state';
+import { LangContext, langText, sameRole, TipologiaIDContext } from '../app/state';
 import { Colors, myStyles, StyledTopArea } from '../app/styles';
 import { removeEmojis } from '../app/utils';
 import { ImgFlags } from '../app/components/ImgFlags';
@@ -77,11 +71,10 @@ function initialFields(): MatchFormFields {
 
 /** The match details form: players, date and time, place, surface and point detail; adds or plays. */
 export function DetailsPartita({ navigation, route }: Props) {
-  const { storedCredentials } = useContext(CredentialsContext);
   const { storedLang } = useContext(LangContext);
   const { storedTipologiaID } = useContext(TipologiaIDContext);
   const params = (route.params ?? {}) as Params;
-  const credentials = storedCredentials as Credentials;
+  const credentials = useCredentials();
   const text = (key: string) => langText(storedLang, key);
   const editMode = present(params.PARTITAID);
   const forAthlete = present(params.SOGGETTOID);

@@ -17,11 +17,11 @@ import { post, withCredentials } from '../app/api';
 import { AD_GATES, verifyPubblicita as adGate } from '../app/ads/verifyPubblicita';
 import { useFullScreenAds } from '../app/ads/useFullScreenAds';
 import { BannerAdRitorno } from '../app/components/BannerAdRitorno';
-import { useServerAction } from '../app/kit';
+import { useCredentials, useServerAction } from '../app/kit';
 import { myLog } from '../app/log';
 import type { RootRoutes, RouteName } from '../app/navigation/routes';
 import { useBackHandler } from '../app/navigation/useBackHandler';
-import { CredentialsContext, LangContext, langText, type Credentials } from '../app/state';
+import { LangContext, langText } from '../app/state';
 import { Colors, InnerContainer, myStyles, StyledContainer, StyledTopArea } from '../app/styles';
 import { removeEmojis } from '../app/utils';
 import {
@@ -58,10 +58,9 @@ export function editorActions(params: Params) {
 
 /** The preset editor: a match format as pickers, saved as a preset or carried on to the match form. */
 export function DetailsPresetPartita({ navigation, route }: Props) {
-  const { storedCredentials } = useContext(CredentialsContext);
   const { storedLang } = useContext(LangContext);
   const params = (route.params ?? {}) as Params;
-  const credentials = storedCredentials as Credentials;
+  const credentials = useCredentials();
   const text = (key: string) => langText(storedLang, key);
 
   const [values, setValues] = useState<EditorValues>(defaultEditorValues);

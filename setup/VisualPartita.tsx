@@ -7,18 +7,18 @@ import { post, withCredentials } from '../app/api';
 import { AD_GATES, verifyPubblicita } from '../app/ads/verifyPubblicita';
 import { useFullScreenAds } from '../app/ads/useFullScreenAds';
 import { BannerAdRitorno } from '../app/components/BannerAdRitorno';
+import { useCredentials } from '../app/kit';
 import { myLog } from '../app/log';
 import type { RootRoutes } from '../app/navigation/routes';
-import { CredentialsContext, TipologiaIDContext, type Credentials } from '../app/state';
+import { TipologiaIDContext } from '../app/state';
 import { Colors, PageTitle, StyledTopArea } from '../app/styles';
 
 type Props = DrawerScreenProps<RootRoutes, 'VisualPartita'>;
 
 /** A placeholder for a single-match viewer: it loads the match and shows only its title. */
 export function VisualPartita({ navigation, route }: Props) {
-  const { storedCredentials } = useContext(CredentialsContext);
   const { storedTipologiaID } = useContext(TipologiaIDContext);
-  const credentials = storedCredentials as Credentials;
+  const credentials = useCredentials();
   const PARTITAID = route.params?.PARTITAID;
   const ads = useFullScreenAds();
 

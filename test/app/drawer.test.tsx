@@ -183,6 +183,16 @@ describe('drawer menu', () => {
     expect(warnings).toHaveBeenCalledWith('logout: no answer');
   });
 
+  test('sign-out from a logged-in screen that asks for the login shows Login', async () => {
+    await loggedIn();
+    await act(async () => (navigationRef.navigate as (r: string, p?: object) => void)('NewPartita', {}));
+    await shows('NewPartita');
+    await openDrawer();
+    await fireEvent.press(drawerItem('drawer-signout'));
+    await shows('Login');
+    await screen.findByTestId('login-submit');
+  });
+
   test('a second sign-out press while the first is unanswered sends nothing more', async () => {
     await loggedIn();
     server!.delay('logout', 300);
