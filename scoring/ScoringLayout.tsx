@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import React, { type ReactNode } from 'react';
+import React, { memo, type ReactNode } from 'react';
 import {
   Image,
   ImageBackground,
@@ -12,6 +12,7 @@ import {
 
 import { BannerAdSvolgimento } from '../app/components/BannerAdSvolgimento';
 import { printMatchBoxLight } from '../app/components/MatchBox';
+import { sheetFor } from '../app/components/sheetFor';
 import { Colors } from '../app/styles';
 import { trunc, type Press, type Step } from './stepMachine';
 import { BLUE, GREEN, LIME, MAGENTA, layout, overlay } from './styles';
@@ -49,6 +50,12 @@ export interface ScoringLayoutProps {
 
 const shown = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
+/** The button face of a size and colour, made once. */
+const faceStyle = (width: number, height: number, colour: ColorValue) =>
+  sheetFor(`step:${width}x${height}:${String(colour)}`, () => ({
+    face: { width, height, backgroundColor: colour },
+  })).face;
+
 /** A step button of a side column: the scorer sees it `width` wide and `height` tall. */
 function StepButton({
   testID,
@@ -68,12 +75,12 @@ function StepButton({
   children?: ReactNode;
 }) {
   return (
-    <Turned width={width} height={height} style={{ margin: 4 }}>
+    <Turned width={width} height={height} style={layout.stepMargin}>
       <Pressable
         testID={testID}
         accessibilityRole="button"
         onPress={onPress}
-        style={[layout.blockContent, { width, height, backgroundColor: colour }]}
+        style={[layout.blockContent, faceStyle(width, height, colour)]}
       >
         {label !== undefined ? (
           <Text style={layout.blockText} numberOfLines={2}>
@@ -87,9 +94,9 @@ function StepButton({
 }
 
 /** An empty block that keeps a button's place. */
-const Spacer = ({ width = 160, height = 70 }: { width?: number; height?: number }) => (
-  <Turned width={width} height={height} style={{ margin: 4 }} />
-);
+const Spacer = memo(function Spacer({ width = 160, height = 70 }: { width?: number; height?: number }) {
+  return <Turned width={width} height={height} style={layout.stepMargin} />;
+});
 
 /** Net and out halves side by side: each stores its ball position, then acts as the single button. */
 function Halves({
@@ -106,15 +113,15 @@ function Halves({
       testID={`${testID}-${position === 1 ? 'net' : 'out'}`}
       accessibilityRole="button"
       onPress={() => onHalf(position)}
-      style={[layout.halfBlock, { width: 75, height: 75, backgroundColor: MAGENTA }]}
+      style={[layout.halfBlock, layout.halfSize, layout.halfFault]}
     >
       <Text style={layout.halfText}>{t(position === 1 ? 'GEN_NET' : 'GEN_POUT')}</Text>
       <Image source={position === 1 ? NET : OUT} style={layout.buttonImage} resizeMode="contain" />
     </Pressable>
   );
   return (
-    <Turned width={155} height={80} style={{ margin: 4 }} innerStyle={layout.spinHalves}>
-      <View style={{ flex: 1, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}>
+    <Turned width={155} height={80} style={layout.stepMargin} innerStyle={layout.spinHalves}>
+      <View style={layout.halvesRow}>
         {half(1)}
         {half(2)}
       </View>
@@ -137,13 +144,13 @@ function SpinPanel({
       testID={`shot-${shotType === 1 ? 'topspin' : 'slice'}-${column}`}
       accessibilityRole="button"
       onPress={() => onPress({ kind: 6, selection: column, mark: shotType })}
-      style={[layout.halfBlock, { width: 75, height: 75 }]}
+      style={[layout.halfBlock, layout.halfSize]}
     >
       <Text style={layout.blockText}>{t(shotType === 1 ? 'GEN_PTS' : 'GEN_PSLI')}</Text>
     </Pressable>
   );
   return (
-    <Turned width={175} height={120} style={{ margin: 4 }} innerStyle={layout.spinPanel}>
+    <Turned width={175} height={120} style={layout.stepMargin} innerStyle={layout.spinPanel}>
       <Text style={layout.spinCaption}>{t(column === 1 ? 'GEN_FOREHAND' : 'GEN_BACKHAND')}</Text>
       <View style={layout.textDivisorTopBottomTSS} />
       <View style={layout.spinHalves}>
@@ -156,7 +163,7 @@ function SpinPanel({
 }
 
 /** A 40 by 40 icon button of the centre column. */
-function IconButton({
+const IconButton = memo(function IconButton({
   testID,
   icon,
   size,
@@ -168,32 +175,35 @@ function IconButton({
   onPress: () => void;
 }) {
   return (
-    <Turned width={40} height={40} style={{ marginVertical: 10 }}>
+    <Turned width={40} height={40} style={layout.iconMargin}>
       <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={overlay.menuToggle}>
         <Ionicons name={icon as 'menu-outline'} size={size} color="white" />
       </Pressable>
     </Turned>
   );
+});
+
+interface ColumnProps {
+  p: 1 | 2;
+  t: (key: string) => string;
+  step: Step;
+  serving: boolean;
+  name: unknown;
+  /** The fault and unforced-error buttons come in net and out halves. */
+  halves: boolean;
+  spin: unknown;
+  noStatsFlag: unknown;
+  onPress: (press: Press) => void;
+  handleBack: (longPress?: boolean) => void;
+  goBackGeneral: () => void;
+  sendAnnullaSospensione: () => void;
 }
 
-/**
- * The scoring screen's body in portrait coordinates: the top bar along the scorer's top (the portrait
- * right edge), player 1's column on the scorer's left (the portrait top), the score in the centre
- * and player 2's column on the scorer's right. Everything that reads is drawn turned.
- */
-export function ScoringLayout(props: ScoringLayoutProps) {
-  const { t, step, currentServer, liveScore, matchRow, onPress } = props;
-  const { width, height } = useWindowDimensions();
-  const contentWidth = width - 50;
-  const centreLength = (height * 30) / 50;
-  const shareOf = (n: number, total: number) => (contentWidth * n) / total;
+/** A player's column of step buttons: it alone changes with most steps. */
+const Column = memo(function Column(props: ColumnProps) {
+  const { p, t, step, serving, name, halves, onPress } = props;
 
-  const name = (p: 1 | 2) => liveScore?.[p === 1 ? '2' : '3'];
-  const subjectId = (p: 1 | 2) => matchRow?.[p === 1 ? '2' : '5'];
-  const halves = (p: 1 | 2) =>
-    matchRow?.['48'] === 'Y' && subjectId(p) !== null && subjectId(p) !== undefined;
-
-  const serveButtons = (p: 1 | 2, kind: 2 | 3) => [
+  const serveButtons = (kind: 2 | 3) => [
     <StepButton
       key="in"
       testID="serve-in"
@@ -201,7 +211,7 @@ export function ScoringLayout(props: ScoringLayoutProps) {
       colour={LIME}
       onPress={() => onPress({ kind, selection: 2 })}
     />,
-    halves(p) ? (
+    halves ? (
       <Halves
         key="fault"
         testID="serve-fault"
@@ -233,214 +243,272 @@ export function ScoringLayout(props: ScoringLayoutProps) {
     />,
   ];
 
-  const column = (p: 1 | 2): ReactNode => {
-    const serving = currentServer === p;
-    const sideButton = (testID: string, key: string, colour: ColorValue, run: () => void) => [
-      <Spacer key="a" width={100} height={100} />,
-      <StepButton key="b" testID={testID} label={t(key)} colour={colour} onPress={run} />,
-      <Spacer key="c" width={100} height={100} />,
-    ];
-    switch (step) {
-      case 0:
-        return [
-          <Spacer key="a" width={100} height={100} />,
+  const sideButton = (testID: string, key: string, colour: ColorValue, run: () => void) => [
+    <Spacer key="a" width={100} height={100} />,
+    <StepButton key="b" testID={testID} label={t(key)} colour={colour} onPress={run} />,
+    <Spacer key="c" width={100} height={100} />,
+  ];
+
+  switch (step) {
+    case 0:
+      return [
+        <Spacer key="a" width={100} height={100} />,
+        <StepButton
+          key="b"
+          testID={`first-server-${p}`}
+          label={trunc(name) ?? ''}
+          colour={BLUE}
+          onPress={() => onPress({ kind: 1, selection: p })}
+        />,
+        <Spacer key="c" width={100} height={100} />,
+      ];
+    case 1:
+      if (props.noStatsFlag === 'Y') {
+        return (
           <StepButton
-            key="b"
-            testID={`first-server-${p}`}
-            label={trunc(name(p)) ?? ''}
-            colour={BLUE}
-            onPress={() => onPress({ kind: 1, selection: p })}
-          />,
-          <Spacer key="c" width={100} height={100} />,
-        ];
-      case 1:
-        if (props.noStatsFlag === 'Y') {
-          return (
-            <StepButton
-              testID={`point-${p}`}
-              label="POINT"
-              colour={p === 1 ? Colors.btnLime : Colors.btnBlue}
-              height={220}
-              onPress={() => onPress({ kind: 8, selection: p })}
-            />
-          );
-        }
-        return serving ? serveButtons(p, 2) : null;
-      case 2:
-        return serving ? serveButtons(p, 3) : null;
-      case 4:
-        return [
-          <StepButton
-            key="w"
-            testID={`outcome-winner-${p}`}
-            label={t('GEN_PWIN')}
-            colour={LIME}
-            onPress={() => onPress({ kind: 5, selection: 3, player: p })}
-          />,
-          <StepButton
-            key="f"
-            testID={`outcome-forced-${p}`}
-            label={t('GEN_PFOR')}
-            colour={BLUE}
-            onPress={() => onPress({ kind: 5, selection: 1, player: p })}
-          />,
-          halves(p) ? (
-            <Halves
-              key="u"
-              testID={`outcome-unforced-${p}`}
-              t={t}
-              onHalf={(mark) => onPress({ kind: 5, selection: 2, player: p, mark })}
-            />
-          ) : (
-            <StepButton
-              key="u"
-              testID={`outcome-unforced-${p}`}
-              label={t('GEN_PUNF')}
-              colour={MAGENTA}
-              onPress={() => onPress({ kind: 5, selection: 2, player: p })}
-            />
-          ),
-          serving ? (
-            <Spacer key="r" />
-          ) : (
-            <StepButton
-              key="r"
-              testID={`outcome-return-${p}`}
-              label={t('GEN_PRET')}
-              colour={GREEN}
-              onPress={() => onPress({ kind: 5, selection: 4, player: p })}
-            />
-          ),
-        ];
-      case 5: {
-        const spin = matchRow?.['49'];
-        const shot = (
-          testID: string,
-          key: string,
-          selection: number,
-          mark: number | undefined,
-          w: number,
-          h: number,
-        ) => (
-          <StepButton
-            key={testID}
-            testID={testID}
-            label={t(key)}
-            colour={GREEN}
-            width={w}
-            height={h}
-            onPress={() => onPress({ kind: 6, selection, mark })}
+            testID={`point-${p}`}
+            label="POINT"
+            colour={p === 1 ? Colors.btnLime : Colors.btnBlue}
+            height={220}
+            onPress={() => onPress({ kind: 8, selection: p })}
           />
         );
-        if (spin === 'Y') {
-          const type = p === 1 ? 3 : 4;
-          return [
-            <SpinPanel key="spin" column={p} t={t} onPress={onPress} />,
-            shot(`shot-volley-${p}`, 'GEN_PVOL', 4, type, 175, 55),
-            shot(`shot-smash-${p}`, 'GEN_PSMA', 3, type, 175, 55),
-            shot(`shot-drop-${p}`, 'GEN_PDROP', 5, type, 175, 55),
+      }
+      return serving ? serveButtons(2) : null;
+    case 2:
+      return serving ? serveButtons(3) : null;
+    case 4:
+      return [
+        <StepButton
+          key="w"
+          testID={`outcome-winner-${p}`}
+          label={t('GEN_PWIN')}
+          colour={LIME}
+          onPress={() => onPress({ kind: 5, selection: 3, player: p })}
+        />,
+        <StepButton
+          key="f"
+          testID={`outcome-forced-${p}`}
+          label={t('GEN_PFOR')}
+          colour={BLUE}
+          onPress={() => onPress({ kind: 5, selection: 1, player: p })}
+        />,
+        halves ? (
+          <Halves
+            key="u"
+            testID={`outcome-unforced-${p}`}
+            t={t}
+            onHalf={(mark) => onPress({ kind: 5, selection: 2, player: p, mark })}
+          />
+        ) : (
+          <StepButton
+            key="u"
+            testID={`outcome-unforced-${p}`}
+            label={t('GEN_PUNF')}
+            colour={MAGENTA}
+            onPress={() => onPress({ kind: 5, selection: 2, player: p })}
+          />
+        ),
+        serving ? (
+          <Spacer key="r" />
+        ) : (
+          <StepButton
+            key="r"
+            testID={`outcome-return-${p}`}
+            label={t('GEN_PRET')}
+            colour={GREEN}
+            onPress={() => onPress({ kind: 5, selection: 4, player: p })}
+          />
+        ),
+      ];
+    case 5: {
+      const spin = props.spin;
+      const shot = (
+        testID: string,
+        key: string,
+        selection: number,
+        mark: number | undefined,
+        w: number,
+        h: number,
+      ) => (
+        <StepButton
+          key={testID}
+          testID={testID}
+          label={t(key)}
+          colour={GREEN}
+          width={w}
+          height={h}
+          onPress={() => onPress({ kind: 6, selection, mark })}
+        />
+      );
+      if (spin === 'Y') {
+        const type = p === 1 ? 3 : 4;
+        return [
+          <SpinPanel key="spin" column={p} t={t} onPress={onPress} />,
+          shot(`shot-volley-${p}`, 'GEN_PVOL', 4, type, 175, 55),
+          shot(`shot-smash-${p}`, 'GEN_PSMA', 3, type, 175, 55),
+          shot(`shot-drop-${p}`, 'GEN_PDROP', 5, type, 175, 55),
+        ];
+      }
+      if (spin !== 'N' && spin !== undefined && spin !== null && spin !== '') return null;
+      return p === 1
+        ? [
+            shot('shot-forehand', 'GEN_PFH', 1, undefined, 155, 140),
+            shot('shot-backhand', 'GEN_PBH', 2, undefined, 155, 140),
+          ]
+        : [
+            shot('shot-volley', 'GEN_PVOL', 4, undefined, 155, 90),
+            shot('shot-smash', 'GEN_PSMA', 3, undefined, 155, 90),
+            shot('shot-drop', 'GEN_PDROP', 5, undefined, 155, 90),
           ];
-        }
-        if (spin !== 'N' && spin !== undefined && spin !== null && spin !== '') return null;
-        return p === 1
-          ? [
-              shot('shot-forehand', 'GEN_PFH', 1, undefined, 155, 140),
-              shot('shot-backhand', 'GEN_PBH', 2, undefined, 155, 140),
-            ]
-          : [
-              shot('shot-volley', 'GEN_PVOL', 4, undefined, 155, 90),
-              shot('shot-smash', 'GEN_PSMA', 3, undefined, 155, 90),
-              shot('shot-drop', 'GEN_PDROP', 5, undefined, 155, 90),
-            ];
-      }
-      case 6: {
-        const pos = (testID: string, label: string, selection: number) => (
-          <StepButton
-            key={testID}
-            testID={testID}
-            label={label}
-            colour={GREEN}
-            width={155}
-            height={140}
-            onPress={() => onPress({ kind: 7, selection })}
-          />
-        );
-        const net = `${t('GEN_NET')} ${shown(name(p))}`;
-        return p === 1
-          ? [pos('position-both-net', t('GEN_PAN'), 4), pos('position-p1-net', net, 2)]
-          : [pos('position-both-back', t('GEN_PAB'), 1), pos('position-p2-net', net, 3)];
-      }
-      case 20:
-      case 30:
-        return p === 1
-          ? sideButton('delete-last', 'MSG_DEL', MAGENTA, () => props.handleBack())
-          : sideButton('continue', 'GEN_CONTINUE', GREEN, props.goBackGeneral);
-      case 25:
-        return p === 1 ? null : sideButton('resume', 'MSG_RES', GREEN, props.sendAnnullaSospensione);
-      default:
-        return null;
     }
-  };
+    case 6: {
+      const pos = (testID: string, label: string, selection: number) => (
+        <StepButton
+          key={testID}
+          testID={testID}
+          label={label}
+          colour={GREEN}
+          width={155}
+          height={140}
+          onPress={() => onPress({ kind: 7, selection })}
+        />
+      );
+      const net = `${t('GEN_NET')} ${shown(name)}`;
+      return p === 1
+        ? [pos('position-both-net', t('GEN_PAN'), 4), pos('position-p1-net', net, 2)]
+        : [pos('position-both-back', t('GEN_PAB'), 1), pos('position-p2-net', net, 3)];
+    }
+    case 20:
+    case 30:
+      return p === 1
+        ? sideButton('delete-last', 'MSG_DEL', MAGENTA, () => props.handleBack())
+        : sideButton('continue', 'GEN_CONTINUE', GREEN, props.goBackGeneral);
+    case 25:
+      return p === 1 ? null : sideButton('resume', 'MSG_RES', GREEN, props.sendAnnullaSospensione);
+    default:
+      return null;
+  }
+});
 
-  const scoreCentre = () => {
-    const rowLength = shareOf(5, 16);
-    const status = (props.secondServePending ? `2° ${t('GEN_SERVE')}\n` : '') + shown(liveScore?.['41']);
-    return (
-      <>
-        <View style={layout.timeContent}>
-          <Turned width={90} height={60}>
-            <Text testID="points-1" style={layout.playerPoint}>
-              {shown(liveScore?.['32'] ?? 0)}
-            </Text>
-          </Turned>
-          <IconButton testID="menu-button" icon="menu-outline" size={30} onPress={props.openMenu} />
-          <IconButton
-            testID="background-button"
-            icon="image-outline"
-            size={30}
-            onPress={props.flipBackground}
-          />
-          <IconButton testID="stats-button" icon="stats-chart-outline" size={28} onPress={props.loadStats} />
-          <Turned width={90} height={60}>
-            <Text testID="points-2" style={layout.playerPoint}>
-              {shown(liveScore?.['33'] ?? 0)}
-            </Text>
-          </Turned>
-        </View>
-        <View style={layout.statusContent}>
-          <Turned width={Math.min(centreLength, 400)} height={Math.max(shareOf(2, 16), 64)}>
-            <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-              <Text testID="status-line" style={layout.statusText} numberOfLines={2}>
-                {status}
-              </Text>
-            </View>
-          </Turned>
-        </View>
-        <View style={layout.pointContent}>
-          {/* The card turns itself: it is laid out unturned in a box of the scorer's size. */}
-          <View
-            style={{ width: rowLength, height: centreLength, alignItems: 'center', justifyContent: 'center' }}
-          >
-            <View
-              style={{
-                position: 'absolute',
-                width: Math.min(centreLength, 420),
-                left: (rowLength - Math.min(centreLength, 420)) / 2,
-                top: centreLength / 2 - 40,
-                height: 80,
-                justifyContent: 'center',
-              }}
-            >
-              {liveScore ? printMatchBoxLight(liveScore) : null}
-            </View>
-          </View>
-        </View>
-        <View style={layout.adContent} />
-      </>
-    );
-  };
+const PointFigure = memo(function PointFigure({ p, value }: { p: 1 | 2; value: unknown }) {
+  return (
+    <Turned width={90} height={60}>
+      <Text testID={`points-${p}`} style={layout.playerPoint}>
+        {shown(value ?? 0)}
+      </Text>
+    </Turned>
+  );
+});
 
-  const firstServerCentre = () => (
+const StatusLine = memo(function StatusLine({
+  text,
+  width,
+  height,
+}: {
+  text: string;
+  width: number;
+  height: number;
+}) {
+  return (
+    <Turned width={width} height={height}>
+      <View style={layout.centred}>
+        <Text testID="status-line" style={layout.statusText} numberOfLines={2}>
+          {text}
+        </Text>
+      </View>
+    </Turned>
+  );
+});
+
+/** The scoreboard: the card turns itself, so it is laid out unturned in a box of the scorer's size. */
+const Scoreboard = memo(function Scoreboard({
+  liveScore,
+  rowLength,
+  centreLength,
+}: {
+  liveScore: Row | undefined;
+  rowLength: number;
+  centreLength: number;
+}) {
+  const sheet = sheetFor(`scoreboard:${rowLength}x${centreLength}`, () => {
+    const cardLength = Math.min(centreLength, 420);
+    return {
+      box: {
+        width: rowLength,
+        height: centreLength,
+        alignItems: 'center' as const,
+        justifyContent: 'center' as const,
+      },
+      card: {
+        position: 'absolute' as const,
+        width: cardLength,
+        left: (rowLength - cardLength) / 2,
+        top: centreLength / 2 - 40,
+        height: 80,
+        justifyContent: 'center' as const,
+      },
+    };
+  });
+  return (
+    <View style={sheet.box}>
+      <View style={sheet.card}>{liveScore ? printMatchBoxLight(liveScore) : null}</View>
+    </View>
+  );
+});
+
+/** The centre column once the first server is known: points, icons, status line and scoreboard. */
+const ScoreCentre = memo(function ScoreCentre({
+  t,
+  liveScore,
+  secondServePending,
+  contentWidth,
+  centreLength,
+  openMenu,
+  flipBackground,
+  loadStats,
+}: {
+  t: (key: string) => string;
+  liveScore: Row | undefined;
+  secondServePending: boolean;
+  contentWidth: number;
+  centreLength: number;
+  openMenu: () => void;
+  flipBackground: () => void;
+  loadStats: () => void;
+}) {
+  const shareOf = (n: number) => (contentWidth * n) / 16;
+  const status = (secondServePending ? `2° ${t('GEN_SERVE')}\n` : '') + shown(liveScore?.['41']);
+  return (
+    <>
+      <View style={layout.timeContent}>
+        <PointFigure p={1} value={liveScore?.['32']} />
+        <IconButton testID="menu-button" icon="menu-outline" size={30} onPress={openMenu} />
+        <IconButton testID="background-button" icon="image-outline" size={30} onPress={flipBackground} />
+        <IconButton testID="stats-button" icon="stats-chart-outline" size={28} onPress={loadStats} />
+        <PointFigure p={2} value={liveScore?.['33']} />
+      </View>
+      <View style={layout.statusContent}>
+        <StatusLine text={status} width={Math.min(centreLength, 400)} height={Math.max(shareOf(2), 64)} />
+      </View>
+      <View style={layout.pointContent}>
+        <Scoreboard liveScore={liveScore} rowLength={shareOf(5)} centreLength={centreLength} />
+      </View>
+      <View style={layout.adContent} />
+    </>
+  );
+});
+
+const FirstServerCentre = memo(function FirstServerCentre({
+  t,
+  ownsMatch,
+  apriMenu,
+}: {
+  t: (key: string) => string;
+  ownsMatch: boolean;
+  apriMenu: (n: number) => void;
+}) {
+  return (
     <>
       <View style={layout.timeContent} />
       <View style={layout.messageContent}>
@@ -448,81 +516,171 @@ export function ScoringLayout(props: ScoringLayoutProps) {
           <Text style={layout.messageText}>{t('STAT_SERVIZI')}</Text>
         </Turned>
       </View>
-      <View style={[layout.timeContent, { alignItems: 'center', justifyContent: 'center' }]}>
-        {props.ownsMatch ? (
-          <IconButton testID="qr-button" icon="qr-code-outline" size={30} onPress={() => props.apriMenu(5)} />
+      <View style={[layout.timeContent, layout.timeCentred]}>
+        {ownsMatch ? (
+          <IconButton testID="qr-button" icon="qr-code-outline" size={30} onPress={() => apriMenu(5)} />
         ) : null}
       </View>
       <View style={layout.boxDataContent} />
       <View style={layout.bottomContent} />
     </>
   );
+});
 
-  const dot = (p: 1 | 2) => (
-    <Turned width={20} height={20} style={{ marginVertical: 4 }}>
+const ServeDot = memo(function ServeDot({ p, on }: { p: 1 | 2; on: boolean }) {
+  return (
+    <Turned width={20} height={20} style={layout.dotMargin}>
       <Image
         testID={`serve-dot-${p}`}
         source={DOT}
-        style={[layout.playerDot, { opacity: currentServer === p ? 1 : 0 }]}
+        style={[layout.playerDot, on ? layout.dotOn : layout.dotOff]}
       />
     </Turned>
+  );
+});
+
+/** The top bar: names, serve markers and the undo button. */
+const UpperBar = memo(function UpperBar({
+  name1,
+  name2,
+  currentServer,
+  suspended,
+  handleBack,
+  sendCancellaSospensione,
+}: {
+  name1: unknown;
+  name2: unknown;
+  currentServer: number;
+  suspended: boolean;
+  handleBack: (longPress?: boolean) => void;
+  sendCancellaSospensione: () => void;
+}) {
+  return (
+    <View style={layout.upperBar}>
+      <Turned width={340} height={50}>
+        <Text testID="player-name-1" style={layout.playerNameLeft} numberOfLines={1}>
+          {shown(name1)}
+        </Text>
+      </Turned>
+      <View style={layout.playerService}>
+        <ServeDot p={1} on={currentServer === 1} />
+        <Turned width={40} height={40}>
+          <Pressable
+            testID="undo"
+            accessibilityRole="button"
+            style={layout.undoButton}
+            onPress={() => (suspended ? sendCancellaSospensione() : handleBack())}
+            onLongPress={() => handleBack(true)}
+          >
+            <Ionicons name="arrow-undo" size={30} color="white" />
+          </Pressable>
+        </Turned>
+        <ServeDot p={2} on={currentServer === 2} />
+      </View>
+      <Turned width={340} height={50}>
+        <Text testID="player-name-2" style={layout.playerNameRight} numberOfLines={1}>
+          {shown(name2)}
+        </Text>
+      </Turned>
+    </View>
+  );
+});
+
+const Background = memo(function Background({ on }: { on: boolean }) {
+  return on ? (
+    <ImageBackground
+      testID="background"
+      source={BACKGROUND}
+      style={layout.backgroundImage}
+      resizeMode="cover"
+    />
+  ) : (
+    <View style={layout.backgroundImage} />
+  );
+});
+
+const Banner = memo(function Banner({ on }: { on: boolean }) {
+  return (
+    <View style={layout.adContainer} pointerEvents="box-none">
+      {on ? <BannerAdSvolgimento /> : null}
+    </View>
+  );
+});
+
+/**
+ * The scoring screen's body in portrait coordinates: the top bar along the scorer's top (the portrait
+ * right edge), player 1's column on the scorer's left (the portrait top), the score in the centre
+ * and player 2's column on the scorer's right. Everything that reads is drawn turned. Its parts are
+ * memoised: a step redraws the columns and whatever else it changes, nothing more.
+ */
+export function ScoringLayout(props: ScoringLayoutProps) {
+  const { t, step, currentServer, liveScore, matchRow, onPress } = props;
+  const { width, height } = useWindowDimensions();
+  const contentWidth = width - 50;
+  const centreLength = (height * 30) / 50;
+
+  const name = (p: 1 | 2) => liveScore?.[p === 1 ? '2' : '3'];
+  const subjectId = (p: 1 | 2) => matchRow?.[p === 1 ? '2' : '5'];
+  const halves = (p: 1 | 2) =>
+    matchRow?.['48'] === 'Y' && subjectId(p) !== null && subjectId(p) !== undefined;
+
+  const column = (p: 1 | 2) => (
+    <Column
+      p={p}
+      t={t}
+      step={step}
+      serving={currentServer === p}
+      name={name(p)}
+      halves={halves(p)}
+      spin={matchRow?.['49']}
+      noStatsFlag={props.noStatsFlag}
+      onPress={onPress}
+      handleBack={props.handleBack}
+      goBackGeneral={props.goBackGeneral}
+      sendAnnullaSospensione={props.sendAnnullaSospensione}
+    />
   );
 
   return (
     <View style={layout.screen}>
-      {props.backgroundOn ? (
-        <ImageBackground
-          testID="background"
-          source={BACKGROUND}
-          style={layout.backgroundImage}
-          resizeMode="cover"
-        />
-      ) : (
-        <View style={layout.backgroundImage} />
-      )}
+      <Background on={props.backgroundOn} />
       <View style={layout.container}>
-        <View style={layout.upperBar}>
-          <Turned width={340} height={50}>
-            <Text testID="player-name-1" style={layout.playerNameLeft} numberOfLines={1}>
-              {shown(name(1))}
-            </Text>
-          </Turned>
-          <View style={layout.playerService}>
-            {dot(1)}
-            <Turned width={40} height={40}>
-              <Pressable
-                testID="undo"
-                accessibilityRole="button"
-                style={layout.undoButton}
-                onPress={() => (step === 25 ? props.sendCancellaSospensione() : props.handleBack())}
-                onLongPress={() => props.handleBack(true)}
-              >
-                <Ionicons name="arrow-undo" size={30} color="white" />
-              </Pressable>
-            </Turned>
-            {dot(2)}
-          </View>
-          <Turned width={340} height={50}>
-            <Text testID="player-name-2" style={layout.playerNameRight} numberOfLines={1}>
-              {shown(name(2))}
-            </Text>
-          </Turned>
-        </View>
+        <UpperBar
+          name1={name(1)}
+          name2={name(2)}
+          currentServer={currentServer}
+          suspended={step === 25}
+          handleBack={props.handleBack}
+          sendCancellaSospensione={props.sendCancellaSospensione}
+        />
         {matchRow ? (
           <View style={layout.content} testID={`step-${step}`}>
             <View style={layout.leftContent} testID="column-1">
               {column(1)}
             </View>
-            <View style={layout.centerContent}>{step === 0 ? firstServerCentre() : scoreCentre()}</View>
+            <View style={layout.centerContent}>
+              {step === 0 ? (
+                <FirstServerCentre t={t} ownsMatch={props.ownsMatch} apriMenu={props.apriMenu} />
+              ) : (
+                <ScoreCentre
+                  t={t}
+                  liveScore={liveScore}
+                  secondServePending={props.secondServePending}
+                  contentWidth={contentWidth}
+                  centreLength={centreLength}
+                  openMenu={props.openMenu}
+                  flipBackground={props.flipBackground}
+                  loadStats={props.loadStats}
+                />
+              )}
+            </View>
             <View style={layout.rightContent} testID="column-2">
               {column(2)}
             </View>
           </View>
         ) : null}
       </View>
-      <View style={layout.adContainer} pointerEvents="box-none">
-        {props.fixedBanner ? <BannerAdSvolgimento /> : null}
-      </View>
+      <Banner on={props.fixedBanner} />
     </View>
   );
 }

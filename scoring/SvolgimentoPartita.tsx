@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import dayjs from 'dayjs';
-import React, { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import React, { startTransition, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { NoAnswerError, post, withCredentials, type ServerReply } from '../app/api';
@@ -27,6 +27,7 @@ import { showAlert } from '../platform/alert';
 import { useKeepAwake } from '../platform/keepAwake';
 import { setBehavior, setVisibility } from '../platform/navigationBar';
 import { storage } from '../platform/storage';
+import { createBusyFlag } from './busyFlag';
 import { useLiveStats } from './LiveStatsPanel';
 import { createPointQueue } from './pointQueue';
 import { PopupLayer, isLayerUp, type PopupFlags } from './popups';
@@ -110,7 +111,6 @@ export function SvolgimentoPartita() {
     id: false,
     scope: false,
   });
-  const [busyOverlay, setBusyOverlay] = useState(false);
   const [popups, setPopups] = useState<PopupFlags>(CLOSED_POPUPS);
   const [notRecordedMessage, setNotRecordedMessage] = useState('');
   const [qrImage, setQrImage] = useState('');
@@ -184,11 +184,9 @@ export function SvolgimentoPartita() {
 
   // ---------------------------------------------------------------------------------------------
   // Busy indicator: cleared by the answers and, at the latest, 3,000 ms after it was set.
-  useEffect(() => {
-    if (!busyOverlay) return;
-    const timer = setTimeout(() => setBusyOverlay(false), BUSY_LIMIT_MS);
-    return () => clearTimeout(timer);
-  }, [busyOverlay]);
+  const busyOverlay = useMemo(() => createBusyFlag(BUSY_LIMIT_MS), []);
+  const setBusyOverlay = busyOverlay.set;
+  useEffect(() => () => busyOverlay.dispose(), [busyOverlay]);
 
   const stats = useLiveStats({
     matchId,
@@ -402,7 +400,10 @@ export function SvolgimentoPartita() {
         setBusyOverlay(false);
         const row = firstRow(reply);
         if (reply.result && row) {
-          if (!takeScoreRow(row)) startAd(row['50']);
+          // The answer yields to the scorer's taps: the next step's frame never waits for it.
+          startTransition(() => {
+            if (!takeScoreRow(row)) startAd(row['50']);
+          });
         } else if (reply.result) {
           networkError(request.op, 'answer without a row');
           await verifyPoint(point, before);
@@ -426,7 +427,19 @@ export function SvolgimentoPartita() {
         queue.push(job);
       }
     },
-    [body, giveBack, networkError, openPopup, queue, setDraft, startAd, t, takeScoreRow, verifyPoint],
+    [
+      body,
+      giveBack,
+      networkError,
+      openPopup,
+      queue,
+      setBusyOverlay,
+      setDraft,
+      startAd,
+      t,
+      takeScoreRow,
+      verifyPoint,
+    ],
   );
 
   /** A scoring write other than a point, in its place in the queue. */
@@ -909,6 +922,14 @@ export function SvolgimentoPartita() {
   // ---------------------------------------------------------------------------------------------
   // Drawing
 
+  // The layout's handlers keep their identity, so that its memoised parts stay as they are.
+  const leave = useCallback(() => void goBackGeneral(), [goBackGeneral]);
+  const openMenu = useCallback(() => openPopup({ menuOpen: true }), [openPopup]);
+  const flipBackground = useCallback(() => setBackgroundOn((v) => !v), []);
+  const { loadStats } = stats;
+  const openStats = useCallback(() => loadStats(), [loadStats]);
+  const menuChoice = useCallback((n: number) => apriMenu.current(n), []);
+
   const chosenReasonId = chosenReason.id;
   const flags = { ...popups, statsPanelOpen: stats.statsPanelOpen, chosenReason: chosenReasonId !== false };
 
@@ -951,7 +972,7 @@ export function SvolgimentoPartita() {
     }
     return (
       <View style={layout.appLoading} testID="scoring-loading">
-        <Turned width={600} height={60} innerStyle={{ justifyContent: 'center' }}>
+        <Turned width={600} height={60} innerStyle={layout.loadingBox}>
           <Text style={layout.loadingText}>{t('GEN_LOADMATCH')}</Text>
         </Turned>
       </View>
@@ -975,11 +996,11 @@ export function SvolgimentoPartita() {
         handleBack={handleBack}
         sendCancellaSospensione={sendCancellaSospensione}
         sendAnnullaSospensione={sendAnnullaSospensione}
-        goBackGeneral={() => void goBackGeneral()}
-        openMenu={() => openPopup({ menuOpen: true })}
-        flipBackground={() => setBackgroundOn((v) => !v)}
-        loadStats={() => stats.loadStats()}
-        apriMenu={(n) => apriMenu.current(n)}
+        goBackGeneral={leave}
+        openMenu={openMenu}
+        flipBackground={flipBackground}
+        loadStats={openStats}
+        apriMenu={menuChoice}
       />
       {isLayerUp(flags) ? layer : null}
     </View>

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import type { LangPair } from '../app/state';
+import { useBusy, type BusyFlag } from './busyFlag';
 import { LiveStatsPanel, type LiveStats } from './LiveStatsPanel';
 import { MENU_WIDTH, overlay } from './styles';
 import { Turned } from '../app/components/Turned';
@@ -41,7 +42,7 @@ export interface PopupLayerProps {
   storedLang: LangPair['storedLang'];
   popups: PopupFlags;
   setPopups: Dispatch<SetStateAction<PopupFlags>>;
-  busyOverlay: boolean;
+  busyOverlay: BusyFlag;
   liveScore: Row | undefined;
   matchRow: Row | undefined;
   matchId: unknown;
@@ -94,6 +95,17 @@ function Answer({ testID, label, onPress }: { testID: string; label: string; onP
         {label}
       </Text>
     </Pressable>
+  );
+}
+
+/** The busy indicator: the one part of the screen that follows the busy flag. */
+function BusyIndicator({ flag }: { flag: BusyFlag }) {
+  if (!useBusy(flag)) return null;
+  return (
+    <View style={overlay.modalLoading} testID="busy-indicator">
+      <Veil testID="busy-veil" />
+      <ActivityIndicator size="large" color="#FFFFFF" />
+    </View>
   );
 }
 
@@ -159,12 +171,7 @@ export function PopupLayer(props: PopupLayerProps) {
 
   return (
     <View style={overlay.container} testID="popup-layer">
-      {props.busyOverlay ? (
-        <View style={overlay.modalLoading} testID="busy-indicator">
-          <Veil testID="busy-veil" />
-          <ActivityIndicator size="large" color="#FFFFFF" />
-        </View>
-      ) : null}
+      <BusyIndicator flag={props.busyOverlay} />
 
       {stats.statsPanelOpen ? (
         <LiveStatsPanel

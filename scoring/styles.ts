@@ -106,6 +106,18 @@ export const layout = StyleSheet.create({
   bottomContent: { flex: 2 },
   emptyContent: { flex: 5 },
   adContainer: { position: 'absolute', width: '10%', height: '60%', right: '40%', top: '20%' },
+  // Fixed pieces of the step buttons and the centre, kept here so that no render builds them.
+  stepMargin: { margin: 4 },
+  iconMargin: { marginVertical: 10 },
+  dotMargin: { marginVertical: 4 },
+  halfSize: { width: 75, height: 75 },
+  halfFault: { backgroundColor: MAGENTA },
+  halvesRow: { flex: 1, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  timeCentred: { alignItems: 'center', justifyContent: 'center' },
+  loadingBox: { justifyContent: 'center' },
+  dotOn: { opacity: 1 },
+  dotOff: { opacity: 0 },
 });
 
 export const overlay = StyleSheet.create({
