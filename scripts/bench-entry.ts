@@ -3,10 +3,11 @@
 // buttons, beside a trivial button on the same page, without and with the page's CPU slowed four
 // times (Chromium's usual stand-in for a mid-range phone).
 //
-// Both spans are taken inside the page and the same way: from the click event the button acts on
-// (its time stamp) to the end of the first frame painted with the result. The result's arrival is
-// observed in the page; at the next animation frame a posted task closes the span, so the frame's
-// style, layout and paint are inside it. The harness arms the watch before its click and reads the
+// Both spans are taken inside the page and the same way: from the dispatch of the click event the
+// button acts on to the end of the first frame painted with the result. The result's arrival is
+// observed in the page; from the next animation frame a task of the highest priority closes the
+// span, so the frame's style, layout and paint are inside it and the work queued before it (the
+// write's request, late effects) is not. The harness arms the watch before its click and reads the
 // figure afterwards, so its own round trips lie outside both spans.
 //
 // Settings: BENCH_POINTS (points per run, 100), BENCH_ROUTE (the scoring screen's route).
@@ -52,16 +53,17 @@ const PAGE_TOOLS = `(function () {
         if (start === null || !visible()) return;
         observer.disconnect();
         requestAnimationFrame(function () {
-          var channel = new MessageChannel();
-          channel.port1.onmessage = function () { resolve(performance.now() - start); };
-          channel.port2.postMessage(0);
+          // Ahead of the tasks already queued: it runs as soon as the frame has been drawn.
+          scheduler.postTask(function () { resolve(performance.now() - start); }, { priority: 'user-blocking' });
         });
       });
       observer.observe(document.body, { childList: true, subtree: true, attributes: true });
       var onClick = function (e) {
         if (!(e.target instanceof Element) || !e.target.closest(target)) return;
         window.removeEventListener('click', onClick, true);
-        start = e.timeStamp;
+        // Its dispatch, not its time stamp: the harness sends the press and the release apart, and
+        // the click is stamped with the press.
+        start = performance.now();
       };
       window.addEventListener('click', onClick, true);
     });
