@@ -10,6 +10,7 @@ import { hide as hideSplash, preventAutoHide } from '../platform/splash';
 import { storage } from '../platform/storage';
 import { ToastHost } from '../platform/toast';
 import { useFonts } from './components/useFonts';
+import { KitProvider } from './kit';
 import { checkLang } from './lang';
 import { myLog } from './log';
 import { Drawer } from './navigation/Drawer';
@@ -106,17 +107,19 @@ export default function App() {
 
   return (
     <SharedStateProvider values={shared}>
-      {ready ? (
-        <>
-          <StatusBar hidden={false} animated style="light" />
-          <GestureHandlerRootView style={styles.root}>
-            <Drawer />
-          </GestureHandlerRootView>
-        </>
-      ) : null}
-      <ToastHost />
-      <AlertHost />
-      <AdStandInHost />
+      <KitProvider>
+        {ready ? (
+          <>
+            <StatusBar hidden={false} animated style="light" />
+            <GestureHandlerRootView style={styles.root}>
+              <Drawer />
+            </GestureHandlerRootView>
+          </>
+        ) : null}
+        <ToastHost />
+        <AlertHost />
+        <AdStandInHost />
+      </KitProvider>
     </SharedStateProvider>
   );
 }

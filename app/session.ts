@@ -1,6 +1,33 @@
-import { storage } from '../platform/storage';
+import { storage, type StorageKey } from '../platform/storage';
 import { post, splitCredentials } from './api';
 import type { Credentials } from './state';
+
+/**
+ * The kinds of sign-out, each with the stored keys it forgets. A log-out (the drawer's, and the
+ * local end of an account deletion) drops the login and its device proofs but keeps the kept-login
+ * choice; a guest's exit drops the guest's login and its marker; a server switch drops the kept
+ * login and the role, which belong to the server being left.
+ */
+export const FORGOTTEN_KEYS = {
+  logout: ['IsoCredentials', 'BiometricsPersist', 'DispTokenPersist'],
+  guestExit: ['TipologiaPartitaGuest', 'IsoCredentials', 'BiometricsPersist'],
+  serverSwitch: ['LoginKeepPersist', 'IsoCredentials', 'TipologiaID'],
+} as const satisfies Record<string, readonly StorageKey[]>;
+
+export type SignOutKind = keyof typeof FORGOTTEN_KEYS;
+
+/**
+ * Forgets the stored login on this device, and nothing else: local, never asking the server (a
+ * sign-out's own server call, where there is one, comes before and does not decide this). Every key
+ * is tried; a failed removal is logged and does not stop the others.
+ */
+export async function forgetLogin(kind: SignOutKind): Promise<void> {
+  await Promise.all(
+    FORGOTTEN_KEYS[kind].map((key) =>
+      storage.removeItem(key).catch((err: unknown) => console.error(`forgetLogin ${kind}: ${key}`, err)),
+    ),
+  );
+}
 
 export type KeptLoginOutcome = 'none' | 'valid' | 'refused' | 'unanswered';
 

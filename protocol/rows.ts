@@ -2,10 +2,13 @@
  * A position map: the column names of one operation's rows, in position order.
  * Positions belong to the operation, not to a table, so each operation's map lives here once.
  */
-export type PositionMap = readonly string[];
+export type PositionMap<N extends string = string> = readonly N[];
+
+/** The column names of a map. */
+export type ColumnOf<M extends PositionMap> = M[number];
 
 /** The named values of one row of a position map. */
-export type RowValues<M extends PositionMap> = { [K in M[number]]: unknown };
+export type RowValues<M extends PositionMap> = { [K in M[number]]?: unknown };
 
 /**
  * A row as it travels: every column under its zero-based position ("0", "1", ...) and under its name.
@@ -34,18 +37,58 @@ export function writeRows<M extends PositionMap, T extends RowValues<M>>(
   return list.map((values) => writeRow(map, values));
 }
 
+const positions = new WeakMap<PositionMap, Map<string, string>>();
+
+/** A row as a reader holds it: the wire's keys, values of any type. */
+export type AnyRow = Readonly<Record<string, unknown>>;
+
+/**
+ * Reads a row's column by its name in the map the server writes it with: `cell(LIVE_SCORE_ROW,
+ * row, 'servingPlayer')` instead of `row['29']`. The row is read at the column's position, which
+ * the wire guarantees; a name the map lacks does not compile.
+ */
+export function cell<M extends PositionMap, T = unknown>(map: M, row: AnyRow, column: ColumnOf<M>): T {
+  let byName = positions.get(map);
+  if (!byName) {
+    byName = new Map(map.map((name, position) => [name, String(position)]));
+    positions.set(map, byName);
+  }
+  return row[byName.get(column)!] as T;
+}
+
+/** The position key of a column ("29" for `servingPlayer`), for writing a row in the wire's form. */
+export function positionOf<M extends PositionMap>(map: M, column: ColumnOf<M>): `${number}` {
+  const position = map.indexOf(column);
+  if (position < 0) throw new Error(`no column ${column}`);
+  return String(position) as `${number}`;
+}
+
 // ---------------------------------------------------------------------------------------------------
 // Match store and scoring rows
 
-/** Builds a map from the positions that carry a meaning; the positions between carry filler names. */
-function sparseMap(columns: Record<number, string>): PositionMap {
+/**
+ * Builds a map from the positions that carry a meaning; the positions between carry filler names,
+ * which no reader may ask for (they are not in the map's type).
+ */
+function sparseMap<const N extends string, S extends string = never>(
+  named: Record<number, N>,
+  ...sets: Record<number, S>[]
+): PositionMap<N | S> {
+  const columns: Record<number, string> = Object.assign({}, named, ...sets);
   const last = Math.max(...Object.keys(columns).map(Number));
-  return Array.from({ length: last + 1 }, (_, i) => columns[i] ?? `COL_${i}`);
+  return Array.from({ length: last + 1 }, (_, i) => columns[i] ?? `COL_${i}`) as (N | S)[];
 }
 
-function perSet(first: number, name: (n: number) => string): Record<number, string> {
-  const out: Record<number, string> = {};
-  for (let n = 1; n <= 5; n++) out[first + n - 1] = name(n);
+type SetNumber = 1 | 2 | 3 | 4 | 5;
+
+/** Five columns from `first` on, one per set: `prefix` + the set's number + `suffix`. */
+function perSet<P extends string, S extends string = ''>(
+  first: number,
+  prefix: P,
+  suffix = '' as S,
+): Record<number, `${P}${SetNumber}${S}`> {
+  const out: Record<number, `${P}${SetNumber}${S}`> = {};
+  for (let n = 1 as SetNumber; n <= 5; n++) out[first + n - 1] = `${prefix}${n}${suffix}`;
   return out;
 }
 
@@ -63,8 +106,10 @@ export const SET_FORMAT_FIELDS = [
 export type SetFormatField = (typeof SET_FORMAT_FIELDS)[number];
 
 /** The format key of one set's field, as "ATTR_SET_2_PUNTIVINCERE". */
-export function setKey(set: number, field: SetFormatField): string {
-  return `ATTR_SET_${set}_${field}`;
+export type SetKey = `ATTR_SET_${SetNumber}_${SetFormatField}`;
+
+export function setKey(set: number, field: SetFormatField): SetKey {
+  return `ATTR_SET_${set}_${field}` as SetKey;
 }
 
 /** A set as a new format starts it: normal, to 6 games, a tie-break at 6 all to 7 points. */
@@ -79,85 +124,89 @@ export const DEFAULT_SET: Readonly<Record<SetFormatField, number>> = {
 };
 
 /** Every key of a match format: the all-sets-alike flag, the sets to win and the 35 per-set keys. */
-export const FORMAT_COLUMNS: readonly string[] = [
+export const FORMAT_COLUMNS: readonly ('ATTR_SETUGUALI' | 'ATTR_SETXVINCERE' | SetKey)[] = [
   'ATTR_SETUGUALI',
   'ATTR_SETXVINCERE',
   ...[1, 2, 3, 4, 5].flatMap((n) => SET_FORMAT_FIELDS.map((f) => setKey(n, f))),
 ];
 
 /** The match state the scoring calls answer with. */
-export const LIVE_SCORE_ROW: PositionMap = sparseMap({
-  0: 'PARTITAID',
-  1: 'pointsRecorded',
-  2: 'player1Name',
-  3: 'player2Name',
-  ...perSet(7, (n) => `player1GamesSet${n}`),
-  ...perSet(12, (n) => `player2GamesSet${n}`),
-  ...perSet(17, (n) => `player1TieBreakSet${n}`),
-  ...perSet(22, (n) => `player2TieBreakSet${n}`),
-  29: 'servingPlayer',
-  30: 'player1CurrentGames',
-  31: 'player2CurrentGames',
-  32: 'player1GamePoints',
-  33: 'player2GamePoints',
-  34: 'suspensionMark',
-  38: 'setInPlay',
-  40: 'matchWinner',
-  41: 'statusText',
-  42: 'player1Sets',
-  43: 'player2Sets',
-  50: 'adKind',
-  ...perSet(65, (n) => `setKind${n}`),
-  ...perSet(81, (n) => `setWinner${n}`),
-});
+export const LIVE_SCORE_ROW = sparseMap(
+  {
+    0: 'PARTITAID',
+    1: 'pointsRecorded',
+    2: 'player1Name',
+    3: 'player2Name',
+    29: 'servingPlayer',
+    30: 'player1CurrentGames',
+    31: 'player2CurrentGames',
+    32: 'player1GamePoints',
+    33: 'player2GamePoints',
+    34: 'suspensionMark',
+    38: 'setInPlay',
+    40: 'matchWinner',
+    41: 'statusText',
+    42: 'player1Sets',
+    43: 'player2Sets',
+    50: 'adKind',
+  },
+  perSet(7, 'player1GamesSet'),
+  perSet(12, 'player2GamesSet'),
+  perSet(17, 'player1TieBreakSet'),
+  perSet(22, 'player2TieBreakSet'),
+  perSet(65, 'setKind'),
+  perSet(81, 'setWinner'),
+);
 
 /** One match as the match lists and the match loader answer it. */
-export const MATCH_ROW: PositionMap = sparseMap({
-  0: 'PARTITAID',
-  1: 'DATAPARTITA',
-  2: 'player1SubjectId',
-  5: 'player2SubjectId',
-  8: 'ATTR_NOMEGIOCATORE1',
-  9: 'ATTR_NOMEGIOCATORE2',
-  10: 'refereeName',
-  11: 'outdoorFlag',
-  17: 'VINCITORE',
-  ...perSet(18, (n) => `FINALE_SET${n}_GIOCATORE1`),
-  ...perSet(23, (n) => `FINALE_SET${n}_GIOCATORE2`),
-  ...perSet(28, (n) => `FINALE_TIE${n}_GIOCATORE1`),
-  ...perSet(33, (n) => `FINALE_TIE${n}_GIOCATORE2`),
-  38: 'CORRENTE_SET_GIOCATORE2',
-  39: 'CORRENTE_SET_GIOCATORE1',
-  40: 'DURATAPARTITA',
-  41: 'retiredPlayer',
-  42: 'STATO_PARTITA',
-  44: 'CORRENTE_SET',
-  45: 'CORRENTE_GAMES_GIOCATORE1',
-  46: 'CORRENTE_GAMES_GIOCATORE2',
-  47: 'courtPositionFlag',
-  48: 'ballPositionFlag',
-  49: 'spinFlag',
-  50: 'shareKind',
-  51: 'sharedByName',
-  54: 'doublesFlag',
-  55: 'sharedWithId',
-  63: 'placeName',
-  64: 'surfaceId',
-  ...perSet(65, (n) => `setKind${n}`),
-  70: 'player1GamePoints',
-  71: 'player2GamePoints',
-  72: 'noStatsFlag',
-  73: 'utcOffset',
-  // Players 3 and 4 of a doubles match, which the match details form fills in edit mode.
-  74: 'player3SubjectId',
-  75: 'player4SubjectId',
-  76: 'ATTR_NOMEGIOCATORE3',
-  77: 'ATTR_NOMEGIOCATORE4',
-  ...perSet(81, (n) => `setWinner${n}`),
-});
+export const MATCH_ROW = sparseMap(
+  {
+    0: 'PARTITAID',
+    1: 'DATAPARTITA',
+    2: 'player1SubjectId',
+    5: 'player2SubjectId',
+    8: 'ATTR_NOMEGIOCATORE1',
+    9: 'ATTR_NOMEGIOCATORE2',
+    10: 'refereeName',
+    11: 'outdoorFlag',
+    17: 'VINCITORE',
+    38: 'CORRENTE_SET_GIOCATORE2',
+    39: 'CORRENTE_SET_GIOCATORE1',
+    40: 'DURATAPARTITA',
+    41: 'retiredPlayer',
+    42: 'STATO_PARTITA',
+    44: 'CORRENTE_SET',
+    45: 'CORRENTE_GAMES_GIOCATORE1',
+    46: 'CORRENTE_GAMES_GIOCATORE2',
+    47: 'courtPositionFlag',
+    48: 'ballPositionFlag',
+    49: 'spinFlag',
+    50: 'shareKind',
+    51: 'sharedByName',
+    54: 'doublesFlag',
+    55: 'sharedWithId',
+    63: 'placeName',
+    64: 'surfaceId',
+    70: 'player1GamePoints',
+    71: 'player2GamePoints',
+    72: 'noStatsFlag',
+    73: 'utcOffset',
+    // Players 3 and 4 of a doubles match, which the match details form fills in edit mode.
+    74: 'player3SubjectId',
+    75: 'player4SubjectId',
+    76: 'ATTR_NOMEGIOCATORE3',
+    77: 'ATTR_NOMEGIOCATORE4',
+  },
+  perSet(18, 'FINALE_SET', '_GIOCATORE1'),
+  perSet(23, 'FINALE_SET', '_GIOCATORE2'),
+  perSet(28, 'FINALE_TIE', '_GIOCATORE1'),
+  perSet(33, 'FINALE_TIE', '_GIOCATORE2'),
+  perSet(65, 'setKind'),
+  perSet(81, 'setWinner'),
+);
 
 /** The point an undo deleted (`PUNTO_ELIMINATO[0]`). */
-export const DELETED_POINT_ROW: PositionMap = sparseMap({
+export const DELETED_POINT_ROW = sparseMap({
   0: 'PUNTEGGIOID',
   1: 'PARTITAID',
   3: 'firstServeCode',
@@ -168,31 +217,31 @@ export const DELETED_POINT_ROW: PositionMap = sparseMap({
 });
 
 /** The last score entry of a match (`loadLastPoint`). */
-export const LAST_POINT_ROW: PositionMap = ['PUNTEGGIOID'];
+export const LAST_POINT_ROW = ['PUNTEGGIOID'] as const;
 
 /** A suspension reason (`loadSuspensionReasons`), read by name. */
-export const SUSPENSION_REASON_ROW: PositionMap = ['SOSPENSIONEID', 'DESCRIZIONE', 'FLAG_PARTITA'];
+export const SUSPENSION_REASON_ROW = ['SOSPENSIONEID', 'DESCRIZIONE', 'FLAG_PARTITA'] as const;
 
 /** A preset (`loadPreset`), read by name: its id, name, kind and whole format. */
-export const PRESET_ROW: PositionMap = ['SCENARIOID', 'DESCRIZIONE', 'STANDARD', ...FORMAT_COLUMNS];
+export const PRESET_ROW = ['SCENARIOID', 'DESCRIZIONE', 'STANDARD', ...FORMAT_COLUMNS] as const;
 
 /** A match's format (`loadMatchFormat`), read by name like a preset row. */
-export const MATCH_FORMAT_ROW: PositionMap = ['PARTITAID', ...FORMAT_COLUMNS];
+export const MATCH_FORMAT_ROW = ['PARTITAID', ...FORMAT_COLUMNS] as const;
 
 /** A court surface (`loadSurfaces`). */
-export const SURFACE_ROW: PositionMap = ['SUPERFICEID', 'DESCRIZIONE'];
+export const SURFACE_ROW = ['SUPERFICEID', 'DESCRIZIONE'] as const;
 
 /** A player suggestion (`loadListHints`), read by name. */
-export const PLAYER_HINT_ROW: PositionMap = ['SOGGETTOID', 'NOME', 'COGNOME', 'NICKNAME', 'NASCITA_NAZIONE'];
+export const PLAYER_HINT_ROW = ['SOGGETTOID', 'NOME', 'COGNOME', 'NICKNAME', 'NASCITA_NAZIONE'] as const;
 
 /** The caller's own player, or an affiliated athlete's (`loadOwnPlayer`), read by name. */
-export const OWN_PLAYER_ROW: PositionMap = ['SOGGETTOID', 'NOME', 'COGNOME', 'NASCITA_NAZIONE'];
+export const OWN_PLAYER_ROW = ['SOGGETTOID', 'NOME', 'COGNOME', 'NASCITA_NAZIONE'] as const;
 
 // ---------------------------------------------------------------------------------------------------
 // Match statistics and point list rows
 
 /** One player's statistics of a match or of one set (`loadMatchStats`, two rows per answer), read by position. */
-export const MATCH_STATS_ROW: PositionMap = sparseMap({
+export const MATCH_STATS_ROW = sparseMap({
   6: 'playerNumber',
   7: 'servicePointsPlayed',
   10: 'aceCount',
@@ -233,7 +282,7 @@ export const MATCH_STATS_ROW: PositionMap = sparseMap({
 });
 
 /** One row of the point list (`loadPoints`), read by name. */
-export const POINT_ROW: PositionMap = [
+export const POINT_ROW = [
   'NUMEROSET',
   'NUMEROGAME',
   'SERVIZIO',
@@ -251,13 +300,13 @@ export const POINT_ROW: PositionMap = [
   'RISULTATO',
   'PUNTOPENALITA',
   'GAMEPENALITA',
-];
+] as const;
 
 // ---------------------------------------------------------------------------------------------------
 // Home screen rows
 
 /** A club the user works for (`loadUserClubs`), read by name. */
-export const CLUB_ROW: PositionMap = ['CIRCOLOID', 'NOMECIRCOLO'];
+export const CLUB_ROW = ['CIRCOLOID', 'NOMECIRCOLO'] as const;
 
 /** A pending service message (`loadServiceMessage`), read by name. */
-export const SERVICE_MESSAGE_ROW: PositionMap = ['MESSAGGIOID', 'MESSAGGIO', 'OBBLIGATORIO'];
+export const SERVICE_MESSAGE_ROW = ['MESSAGGIOID', 'MESSAGGIO', 'OBBLIGATORIO'] as const;

@@ -561,7 +561,7 @@ describe('who scores', () => {
     expect(screen.queryByTestId('menu-guest')).toBeNull();
     await tap('menu-exit');
     await shows('Login');
-    for (const key of ['TipologiaPartitaGuest', 'IsoCredentials', 'BiometricsPersist']) {
+    for (const key of ['TipologiaPartitaGuest', 'IsoCredentials', 'BiometricsPersist'] as const) {
       expect(await storage.getItem(key)).toBeNull();
     }
   });

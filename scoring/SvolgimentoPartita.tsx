@@ -11,7 +11,7 @@ import { myLog } from '../app/log';
 import { navigationRef } from '../app/navigation/navigationRef';
 import type { RootRoutes } from '../app/navigation/routes';
 import { useBackHandler } from '../app/navigation/useBackHandler';
-import { decodeStoredText } from '../app/session';
+import { decodeStoredText, forgetLogin } from '../app/session';
 import {
   CredentialsContext,
   LangContext,
@@ -263,9 +263,7 @@ export function SvolgimentoPartita() {
     }
     if (marker && Number(marker.split('|')[0]) === 5) {
       // Every stored copy of the guest login goes, so nothing can restore it.
-      for (const key of ['TipologiaPartitaGuest', 'IsoCredentials', 'BiometricsPersist']) {
-        await storage.removeItem(key).catch((err: unknown) => console.error('goBackGeneral', key, err));
-      }
+      await forgetLogin('guestExit');
       await setVisibility('visible');
       setStoredTipologiaID('');
       setStoredCredentials(null);

@@ -8,11 +8,11 @@ import React, { useCallback, useContext, useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { openURL } from '../../platform/linking';
-import { storage } from '../../platform/storage';
 import type { ModuleRow, UserDataAnswer } from '../../protocol/userRows';
 import { post, postForText, withCredentials } from '../api';
 import { TUTORIAL_URL } from '../config';
 import { myLog } from '../log';
+import { forgetLogin } from '../session';
 import {
   CredentialsContext,
   hasCredentials,
@@ -174,16 +174,9 @@ export function DrawerContent(props: DrawerContentComponentProps) {
     setPicture(false);
     // The next login of the same user fetches the picture again.
     setPictureId(false);
-    try {
-      await storage.removeItem('IsoCredentials');
-    } catch (err) {
-      console.error('logout: IsoCredentials', err);
-    }
-    setStoredCredentials('');
     // The revoked session's device token proves nothing any more; the kept-login choice stays.
-    for (const key of ['BiometricsPersist', 'DispTokenPersist']) {
-      storage.removeItem(key).catch((err: unknown) => console.error(`logout: ${key}`, err));
-    }
+    await forgetLogin('logout');
+    setStoredCredentials('');
   };
 
   const roleName = sameRole(storedTipologiaID, 0)

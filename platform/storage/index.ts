@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secureStore } from '../secureStore';
-import { SECRET_KEYS, type KeyValueStore } from './types';
+import { SECRET_KEYS, type KeyValueStore, type StorageKey } from './types';
 
-export { SECRET_KEYS, type KeyValueStore } from './types';
+export { SECRET_KEYS, type KeyValueStore, type StorageKey } from './types';
 
 // Callers never choose the store: routing by key here is what keeps a secret out of the plain store.
-const isSecret = (key: string) => SECRET_KEYS.includes(key);
+const isSecret = (key: StorageKey) => SECRET_KEYS.includes(key);
 
 export const storage: KeyValueStore = {
   getItem: (key) => (isSecret(key) ? secureStore.getItem(key) : AsyncStorage.getItem(key)),

@@ -6,7 +6,7 @@ import { storage } from './index';
 beforeEach(() => nativeMocks.reset());
 
 describe('storage', () => {
-  it.each(['IsoCredentials', 'BiometricsPersist', 'DispTokenPersist'])(
+  it.each(['IsoCredentials', 'BiometricsPersist', 'DispTokenPersist'] as const)(
     'keeps the secret %s in the secure store only',
     async (key) => {
       const value = JSON.stringify('disp|user');

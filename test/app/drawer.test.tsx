@@ -155,7 +155,7 @@ describe('drawer menu', () => {
     await fireEvent.press(drawerItem('drawer-signout'));
     await shows('Login');
     expect(sent).toContain('logout');
-    for (const key of ['IsoCredentials', 'BiometricsPersist', 'DispTokenPersist']) {
+    for (const key of ['IsoCredentials', 'BiometricsPersist', 'DispTokenPersist'] as const) {
       expect(await storage.getItem(key)).toBeNull();
     }
     expect(await storage.getItem('LoginKeepPersist')).toBe('Y');

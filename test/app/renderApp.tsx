@@ -5,9 +5,11 @@ import React from 'react';
 import { DeviceEventEmitter } from 'react-native';
 
 import App from '../../app/App';
+import { KitProvider } from '../../app/kit';
+import { SharedStateProvider, useSharedValues, type LangList } from '../../app/state';
 import { currentRouteName, navigationRef } from '../../app/navigation/navigationRef';
 import * as files from '../../platform/files';
-import { SECRET_KEYS, storage } from '../../platform/storage';
+import { SECRET_KEYS, storage, type StorageKey } from '../../platform/storage';
 import { answerServiceMessages, demoSession } from '../../server/testing';
 
 /** Empties every store the app keeps on the device: a fresh install. */
@@ -21,7 +23,7 @@ export async function freshDevice(): Promise<void> {
 
 export interface RenderAppOptions {
   /** Stored values to put in place before the app starts (secret keys go to the secret store). */
-  stored?: Record<string, string>;
+  stored?: Partial<Record<StorageKey, string>>;
   /** The system locale, as "it_IT". */
   locale?: string;
 }
@@ -29,7 +31,7 @@ export interface RenderAppOptions {
 /** Starts the whole app as a launch would, with the given stored values. */
 export async function renderApp({ stored = {}, locale = 'en_US' }: RenderAppOptions = {}) {
   (globalThis as { __LOCALE__?: string }).__LOCALE__ = locale;
-  for (const [key, value] of Object.entries(stored)) await storage.setItem(key, value);
+  for (const [key, value] of Object.entries(stored)) await storage.setItem(key as StorageKey, value);
   // The container ref outlives an unmounted app; forget it so waits see the new app's routes.
   navigationRef.current = null;
   await render(<App />);
@@ -65,3 +67,32 @@ export async function renderLoggedIn(app: FastifyInstance, options: RenderAppOpt
 
 /** Answers the demo account's seeded service messages, so that its home screen opens none of them. */
 export { answerServiceMessages as answerSeededMessages };
+
+export interface RenderScreenOptions {
+  /** The stored credentials text the screen runs under ("" for logged out). */
+  credentials?: string;
+  lang?: LangList;
+}
+
+/** The root's providers around one screen: the shared values and the kit, as the app has them. */
+function ScreenRoot({ children, credentials, lang }: RenderScreenOptions & { children: React.ReactNode }) {
+  const values = useSharedValues();
+  const { setStoredCredentials, setStoredLang } = values;
+  const [ready, setReady] = React.useState(false);
+  React.useEffect(() => {
+    setStoredCredentials(credentials ?? '');
+    setStoredLang(lang ?? {});
+    setReady(true);
+  }, [credentials, lang, setStoredCredentials, setStoredLang]);
+  return (
+    <SharedStateProvider values={values}>
+      <KitProvider>{ready ? children : null}</KitProvider>
+    </SharedStateProvider>
+  );
+}
+
+/** Renders one screen (or any component) under the app's providers, without the navigator. */
+export async function renderScreen(ui: React.ReactElement, options: RenderScreenOptions = {}) {
+  await render(<ScreenRoot {...options}>{ui}</ScreenRoot>);
+  return screen;
+}
