@@ -122,15 +122,20 @@ async function newPage(): Promise<{ context: BrowserContext; page: Page }> {
  * A new match of the demo user opened on the scoring screen of a logged-in page; `beforeOpen` runs
  * once the match exists, before the page logs in.
  */
-async function openScoring(flags: Record<string, unknown> = {}, beforeOpen?: (id: number) => Promise<void>) {
+async function openScoring(
+  flags: Record<string, unknown> = {},
+  beforeOpen?: (id: number) => Promise<void>,
+  route: 'SvolgimentoPartita' | 'SvolgimentoPartitaLight' = 'SvolgimentoPartita',
+) {
   const { context, page } = await newPage();
   const tokens = demoTokens();
   const id = await newMatch(tokens, flags);
   await beforeOpen?.(id);
   const sent = recordOperations(page);
   await logIn(page, tokens);
-  await navigate(page, 'SvolgimentoPartita', { PARTITAID: id, entryPoint: 0 });
-  return { context, page, tokens, id, sent };
+  const opened = Date.now();
+  await navigate(page, route, { PARTITAID: id, entryPoint: route === 'SvolgimentoPartita' ? 0 : 1 });
+  return { context, page, tokens, id, sent, opened };
 }
 
 /** How many answers to the operation at `path` the page has received so far. */
@@ -373,6 +378,139 @@ describe('live scoring in the browser', () => {
     await tap(page, 'penalty-point-player-2');
     await waitForPoints(page, ['15', '0']);
     await screenshot(page, 'scoring-19-after-penalty');
+    await context.close();
+  });
+});
+
+/** The six texts of the light screen's strip, left to right. */
+async function strip(page: Page): Promise<string[]> {
+  const keys = [
+    'firstServeLabel',
+    'secondServeLabel',
+    'hitterLabel',
+    'outcomeLabel',
+    'shotLabel',
+    'positionLabel',
+  ];
+  return Promise.all(
+    // An empty text has no size, so the strip is read whether or not Playwright counts it visible.
+    keys.map(
+      async (k) => (await page.getByTestId(`strip-${k}`).first().textContent({ timeout: 8000 })) ?? '',
+    ),
+  ).catch(async (err) => {
+    await screenshot(page, 'debug-strip');
+    throw err;
+  });
+}
+
+describe('the light scoring screen in the browser', () => {
+  test('loads for a fixed time, scores a rally through every step with the strip, and sends the time beside the data', async () => {
+    const { context, page, sent, opened } = await openScoring({}, undefined, 'SvolgimentoPartitaLight');
+    await visible(page, 'scoring-loading').waitFor();
+    await screenshot(page, 'light-1-loading');
+    await visible(page, 'step-0').waitFor({ timeout: 8000 });
+    // Every answer came long before: the page stood for its fixed time.
+    expect(Date.now() - opened).toBeGreaterThanOrEqual(2900);
+    await screenshot(page, 'light-2-first-server');
+    await tap(page, 'first-server-1');
+    await visible(page, 'step-1').waitFor();
+    expect(await strip(page)).toEqual(['-', '', '', '', '', '']);
+
+    // A first-serve fault into the net, a second-serve fault out: a double fault.
+    await tap(page, 'serve-fault-net');
+    await visible(page, 'step-2').waitFor();
+    expect(await strip(page)).toEqual(['Out', '-', '', '', '', '']);
+    await tap(page, 'serve-fault-out');
+    await waitForPoints(page, ['0', '15']);
+
+    // A rally: in, an unforced error into the net by player 1, the spin panel, a court position.
+    await tap(page, 'serve-in');
+    expect(await strip(page)).toEqual(['In', '', '-', '-', '', '']);
+    await screenshot(page, 'light-3-outcome');
+    await tap(page, 'outcome-unforced-1-net');
+    await visible(page, 'step-5').waitFor();
+    expect(await strip(page)).toEqual(['In', '', 'P1', 'Unforced error', '-', '']);
+    await screenshot(page, 'light-4-shot');
+    await tap(page, 'shot-topspin-1');
+    await visible(page, 'step-6').waitFor();
+    await screenshot(page, 'light-5-court-position');
+    await tap(page, 'position-both-net');
+    await waitForPoints(page, ['0', '30']);
+    await screenshot(page, 'light-6-scored');
+
+    const points = sent.filter((s) => s.name === 'recordPoint').map((s) => s.body);
+    expect(points).toHaveLength(2);
+    for (const body of points) {
+      expect(typeof body.DATA_COLPO).toBe('string');
+      expect(body.DATA).not.toHaveProperty('DATA_COLPO');
+    }
+    expect(points[0].DATA).toMatchObject({
+      PRIMOSERVIZIO: 3,
+      SECONDOSERVIZIO: 3,
+      POS_PALLINA_1SERV: 1,
+      POS_PALLINA_2SERV: 2,
+    });
+    expect(points[1].DATA).toMatchObject({
+      PRIMOSERVIZIO: 2,
+      RISULTATO: 2,
+      ULTIMOACOLPIRE: 1,
+      POS_PALLINA_UNF: 1,
+      TIPO_COLPO: 1,
+      POSIZIONE: 4,
+    });
+    await context.close();
+  });
+
+  test('undo restores a point with fixed words, two quick undos delete two entries, and the moon opens the full screen', async () => {
+    const { context, page, sent, id } = await openScoring({}, undefined, 'SvolgimentoPartitaLight');
+    await tap(page, 'first-server-1');
+    // Undo inside a point steps back one detail.
+    await tap(page, 'serve-in');
+    await visible(page, 'step-4').waitFor();
+    await tap(page, 'undo');
+    await visible(page, 'step-1').waitFor();
+
+    await tap(page, 'serve-ace');
+    await waitForPoints(page, ['15', '0']);
+    // A fault, the second serve in, a forced error of player 2, a volley, both back.
+    await tap(page, 'serve-fault-net');
+    await tap(page, 'serve-in');
+    await tap(page, 'outcome-forced-2');
+    await tap(page, 'shot-volley-1');
+    await tap(page, 'position-both-back');
+    await waitForPoints(page, ['30', '0']);
+
+    // Undo across points: the rally comes back at its shot, in fixed words.
+    await tap(page, 'undo');
+    await visible(page, 'step-5').waitFor();
+    await waitForPoints(page, ['15', '0']);
+    expect(await strip(page)).toEqual(['OUT', 'IN', 'P2', 'Forced', '-', '']);
+    await screenshot(page, 'light-7-after-undo');
+    await tap(page, 'shot-volley-1');
+    await tap(page, 'position-both-back');
+    await waitForPoints(page, ['30', '0']);
+
+    // Two quick taps: two undos, in order; the score is the one after both.
+    const undosBefore = sent.filter((s) => s.name === 'undoLastPoint').length;
+    // The answers are held back a little, so that the second tap comes before the first answer.
+    await page.route(`**/${OPERATIONS.undoLastPoint}`, async (r) => {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      await r.continue();
+    });
+    await visible(page, 'undo').click();
+    await visible(page, 'undo').click();
+    await waitForPoints(page, ['0', '0']);
+    expect(sent.filter((s) => s.name === 'undoLastPoint').length - undosBefore).toBe(2);
+
+    // The moon opens the full screen on the match, with entry point 0: leaving it goes to the
+    // match list, though the light screen was opened from the affiliations (entry point 1).
+    await tap(page, 'moon-button');
+    await waitForRoute(page, 'SvolgimentoPartita');
+    await visible(page, 'step-1').waitFor();
+    expect(sent.filter((s) => s.name === 'loadLastPoint').pop()?.body.PARTITAID).toBe(id);
+    await tap(page, 'menu-button');
+    await tap(page, 'menu-exit');
+    await waitForRoute(page, 'Partite');
     await context.close();
   });
 });

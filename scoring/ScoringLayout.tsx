@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import React, { memo, type ReactNode } from 'react';
+import React, { createContext, memo, useContext, type ReactNode } from 'react';
 import {
   Image,
   ImageBackground,
@@ -14,8 +14,9 @@ import { BannerAdSvolgimento } from '../app/components/BannerAdSvolgimento';
 import { printMatchBoxLight } from '../app/components/MatchBox';
 import { sheetFor } from '../app/components/sheetFor';
 import { Colors } from '../app/styles';
-import { trunc, type Press, type Step } from './stepMachine';
-import { BLUE, GREEN, LIME, MAGENTA, layout, overlay } from './styles';
+import { cell, LIVE_SCORE_ROW, type ColumnOf } from '../protocol/rows';
+import { trunc, type EntryStrip, type Press, type Step } from './stepMachine';
+import { BLUE, GREEN, LIME, MAGENTA, layout, light as lightSheet, overlay } from './styles';
 import { Turned } from '../app/components/Turned';
 
 type Row = Record<string, unknown>;
@@ -24,6 +25,11 @@ const BACKGROUND = require('../assets/img/sfondi/bg_partiteblack.png');
 const DOT = require('../assets/img/Asset1.png');
 const NET = require('../assets/img/net.png');
 const OUT = require('../assets/img/out.png');
+const NET_LIGHT = require('../assets/img/net-modified.png');
+const OUT_LIGHT = require('../assets/img/out-modified.png');
+
+/** The light theme: dark texts and outlined buttons on white, and the light screen's own controls. */
+const Light = createContext(false);
 
 export interface ScoringLayoutProps {
   t: (key: string) => string;
@@ -46,6 +52,8 @@ export interface ScoringLayoutProps {
   flipBackground: () => void;
   loadStats: () => void;
   apriMenu: (n: number) => void;
+  /** The light screen: its theme, its strip of the point being entered and its moon icon. */
+  light?: { strip: EntryStrip; openFullScreen: () => void };
 }
 
 const shown = (v: unknown) => (v === null || v === undefined ? '' : String(v));
@@ -74,16 +82,21 @@ function StepButton({
   onPress?: () => void;
   children?: ReactNode;
 }) {
+  const light = useContext(Light);
   return (
     <Turned width={width} height={height} style={layout.stepMargin}>
       <Pressable
         testID={testID}
         accessibilityRole="button"
         onPress={onPress}
-        style={[layout.blockContent, faceStyle(width, height, colour)]}
+        style={[
+          layout.blockContent,
+          faceStyle(width, height, light ? 'transparent' : colour),
+          light && lightSheet.outline,
+        ]}
       >
         {label !== undefined ? (
-          <Text style={layout.blockText} numberOfLines={2}>
+          <Text style={[layout.blockText, light && lightSheet.text]} numberOfLines={2}>
             {label}
           </Text>
         ) : null}
@@ -108,15 +121,22 @@ function Halves({
   t: (key: string) => string;
   onHalf: (position: 1 | 2) => void;
 }) {
+  const light = useContext(Light);
   const half = (position: 1 | 2) => (
     <Pressable
       testID={`${testID}-${position === 1 ? 'net' : 'out'}`}
       accessibilityRole="button"
       onPress={() => onHalf(position)}
-      style={[layout.halfBlock, layout.halfSize, layout.halfFault]}
+      style={[layout.halfBlock, layout.halfSize, light ? lightSheet.outline : layout.halfFault]}
     >
-      <Text style={layout.halfText}>{t(position === 1 ? 'GEN_NET' : 'GEN_POUT')}</Text>
-      <Image source={position === 1 ? NET : OUT} style={layout.buttonImage} resizeMode="contain" />
+      <Text style={[layout.halfText, light && lightSheet.text]}>
+        {t(position === 1 ? 'GEN_NET' : 'GEN_POUT')}
+      </Text>
+      <Image
+        source={position === 1 ? (light ? NET_LIGHT : NET) : light ? OUT_LIGHT : OUT}
+        style={layout.buttonImage}
+        resizeMode="contain"
+      />
     </Pressable>
   );
   return (
@@ -139,6 +159,7 @@ function SpinPanel({
   t: (key: string) => string;
   onPress: (press: Press) => void;
 }) {
+  const light = useContext(Light);
   const half = (shotType: 1 | 2) => (
     <Pressable
       testID={`shot-${shotType === 1 ? 'topspin' : 'slice'}-${column}`}
@@ -146,16 +167,25 @@ function SpinPanel({
       onPress={() => onPress({ kind: 6, selection: column, mark: shotType })}
       style={[layout.halfBlock, layout.halfSize]}
     >
-      <Text style={layout.blockText}>{t(shotType === 1 ? 'GEN_PTS' : 'GEN_PSLI')}</Text>
+      <Text style={[layout.blockText, light && lightSheet.text]}>
+        {t(shotType === 1 ? 'GEN_PTS' : 'GEN_PSLI')}
+      </Text>
     </Pressable>
   );
   return (
-    <Turned width={175} height={120} style={layout.stepMargin} innerStyle={layout.spinPanel}>
-      <Text style={layout.spinCaption}>{t(column === 1 ? 'GEN_FOREHAND' : 'GEN_BACKHAND')}</Text>
-      <View style={layout.textDivisorTopBottomTSS} />
+    <Turned
+      width={175}
+      height={120}
+      style={layout.stepMargin}
+      innerStyle={light ? [layout.spinPanel, lightSheet.spinPanel] : layout.spinPanel}
+    >
+      <Text style={[layout.spinCaption, light && lightSheet.text]}>
+        {t(column === 1 ? 'GEN_FOREHAND' : 'GEN_BACKHAND')}
+      </Text>
+      <View style={[layout.textDivisorTopBottomTSS, light && lightSheet.divider]} />
       <View style={layout.spinHalves}>
         {half(1)}
-        <View style={layout.textDivisorLeftRightTSS} />
+        <View style={[layout.textDivisorLeftRightTSS, light && lightSheet.divider]} />
         {half(2)}
       </View>
     </Turned>
@@ -174,10 +204,16 @@ const IconButton = memo(function IconButton({
   size: number;
   onPress: () => void;
 }) {
+  const light = useContext(Light);
   return (
     <Turned width={40} height={40} style={layout.iconMargin}>
-      <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={overlay.menuToggle}>
-        <Ionicons name={icon as 'menu-outline'} size={size} color="white" />
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        onPress={onPress}
+        style={light ? [overlay.menuToggle, lightSheet.iconButton] : overlay.menuToggle}
+      >
+        <Ionicons name={icon as 'menu-outline'} size={size} color={light ? 'black' : 'white'} />
       </Pressable>
     </Turned>
   );
@@ -197,11 +233,15 @@ interface ColumnProps {
   handleBack: (longPress?: boolean) => void;
   goBackGeneral: () => void;
   sendAnnullaSospensione: () => void;
+  sendCancellaSospensione: () => void;
 }
 
 /** A player's column of step buttons: it alone changes with most steps. */
 const Column = memo(function Column(props: ColumnProps) {
-  const { p, t, step, serving, name, halves, onPress } = props;
+  const { p, t, step, name, halves, onPress } = props;
+  const light = useContext(Light);
+  // The light screen offers the return on both sides, the server's too.
+  const serving = props.serving && !light;
 
   const serveButtons = (kind: 2 | 3) => [
     <StepButton
@@ -274,9 +314,9 @@ const Column = memo(function Column(props: ColumnProps) {
           />
         );
       }
-      return serving ? serveButtons(2) : null;
+      return props.serving ? serveButtons(2) : null;
     case 2:
-      return serving ? serveButtons(3) : null;
+      return props.serving ? serveButtons(3) : null;
     case 4:
       return [
         <StepButton
@@ -376,7 +416,10 @@ const Column = memo(function Column(props: ColumnProps) {
       );
       const net = `${t('GEN_NET')} ${shown(name)}`;
       return p === 1
-        ? [pos('position-both-net', t('GEN_PAN'), 4), pos('position-p1-net', net, 2)]
+        ? [
+            pos('position-both-net', light ? `ALL ${t('GEN_NET')}` : t('GEN_PAN'), 4),
+            pos('position-p1-net', net, 2),
+          ]
         : [pos('position-both-back', t('GEN_PAB'), 1), pos('position-p2-net', net, 3)];
     }
     case 20:
@@ -385,7 +428,10 @@ const Column = memo(function Column(props: ColumnProps) {
         ? sideButton('delete-last', 'MSG_DEL', MAGENTA, () => props.handleBack())
         : sideButton('continue', 'GEN_CONTINUE', GREEN, props.goBackGeneral);
     case 25:
-      return p === 1 ? null : sideButton('resume', 'MSG_RES', GREEN, props.sendAnnullaSospensione);
+      if (p === 2) return sideButton('resume', 'MSG_RES', GREEN, props.sendAnnullaSospensione);
+      return light
+        ? sideButton('delete-suspension', 'MSG_DEL', MAGENTA, props.sendCancellaSospensione)
+        : null;
     default:
       return null;
   }
@@ -457,6 +503,93 @@ const Scoreboard = memo(function Scoreboard({
   );
 });
 
+const live = (row: Row | undefined, column: ColumnOf<typeof LIVE_SCORE_ROW>) =>
+  row ? cell(LIVE_SCORE_ROW, row, column) : undefined;
+const setColumn = (prefix: string, n: number) => `${prefix}${n}` as ColumnOf<typeof LIVE_SCORE_ROW>;
+const filled = (v: unknown) => v !== null && v !== undefined && v !== '' && Number(v) !== 0;
+
+/**
+ * The light screen's scoreboard: a line per player with the name, the sets won and a cell per set
+ * up to the set in play; the set in play shows the current games while the match goes on, the
+ * others their games with the tie-break points as a small figure where there are any.
+ */
+const LightScoreboard = memo(function LightScoreboard({
+  liveScore,
+  length,
+}: {
+  liveScore: Row | undefined;
+  length: number;
+}) {
+  const inPlay = Math.min(5, Number(live(liveScore, 'setInPlay') ?? 0) || 0);
+  const going = Number(live(liveScore, 'matchWinner') ?? 0) === 0;
+  const line = (p: 1 | 2) => (
+    <View testID={`light-line-${p}`} style={[lightSheet.boardLine, p === 1 && lightSheet.boardRule]}>
+      <Text style={[lightSheet.boardName, lightSheet.text]} numberOfLines={1}>
+        {trunc(live(liveScore, p === 1 ? 'player1Name' : 'player2Name')) ?? ''}
+      </Text>
+      <Text testID={`light-sets-${p}`} style={[lightSheet.boardCell, lightSheet.boardSets, lightSheet.text]}>
+        {shown(live(liveScore, p === 1 ? 'player1Sets' : 'player2Sets'))}
+      </Text>
+      {[1, 2, 3, 4, 5]
+        .filter((n) => n <= inPlay)
+        .map((n) => {
+          const current = n === inPlay && going;
+          const games = current
+            ? live(liveScore, p === 1 ? 'player1CurrentGames' : 'player2CurrentGames')
+            : live(liveScore, setColumn(`player${p}GamesSet`, n));
+          const tie = current ? undefined : live(liveScore, setColumn(`player${p}TieBreakSet`, n));
+          return (
+            <Text key={n} testID={`light-set-${p}-${n}`} style={[lightSheet.boardCell, lightSheet.text]}>
+              {shown(games)}
+              {filled(tie) ? <Text style={lightSheet.tieFigure}>{shown(tie)}</Text> : null}
+            </Text>
+          );
+        })}
+    </View>
+  );
+  return (
+    <Turned width={length} height={80} innerStyle={lightSheet.board}>
+      {line(1)}
+      {line(2)}
+    </Turned>
+  );
+});
+
+const STRIP_HEADS: [string, keyof EntryStrip][] = [
+  ['GEN_F', 'firstServeLabel'],
+  ['GEN_S', 'secondServeLabel'],
+  ['STAT_GIOCATOREID', 'hitterLabel'],
+  ['STAT_RISULTATO', 'outcomeLabel'],
+  ['GEN_TYPE', 'shotLabel'],
+  ['STAT_POSIZIONE', 'positionLabel'],
+];
+
+/** The strip of the point being entered: six heads over the texts of its details so far. */
+const Strip = memo(function Strip({
+  t,
+  strip,
+  length,
+}: {
+  t: (key: string) => string;
+  strip: EntryStrip;
+  length: number;
+}) {
+  return (
+    <Turned width={length} height={44} innerStyle={lightSheet.strip}>
+      {STRIP_HEADS.map(([head, key]) => (
+        <View key={key} style={lightSheet.stripCell}>
+          <Text style={[lightSheet.stripText, lightSheet.text]} numberOfLines={1}>
+            {t(head)}
+          </Text>
+          <Text testID={`strip-${key}`} style={[lightSheet.stripText, lightSheet.text]} numberOfLines={1}>
+            {strip[key]}
+          </Text>
+        </View>
+      ))}
+    </Turned>
+  );
+});
+
 /** The centre column once the first server is known: points, icons, status line and scoreboard. */
 const ScoreCentre = memo(function ScoreCentre({
   t,
@@ -467,6 +600,8 @@ const ScoreCentre = memo(function ScoreCentre({
   openMenu,
   flipBackground,
   loadStats,
+  strip,
+  openFullScreen,
 }: {
   t: (key: string) => string;
   liveScore: Row | undefined;
@@ -476,15 +611,22 @@ const ScoreCentre = memo(function ScoreCentre({
   openMenu: () => void;
   flipBackground: () => void;
   loadStats: () => void;
+  strip?: EntryStrip;
+  openFullScreen?: () => void;
 }) {
+  const light = useContext(Light);
   const shareOf = (n: number) => (contentWidth * n) / 16;
-  const status = (secondServePending ? `2° ${t('GEN_SERVE')}\n` : '') + shown(liveScore?.['41']);
+  const status = (secondServePending && !light ? `2° ${t('GEN_SERVE')}\n` : '') + shown(liveScore?.['41']);
   return (
     <>
       <View style={layout.timeContent}>
         <PointFigure p={1} value={liveScore?.['32']} />
         <IconButton testID="menu-button" icon="menu-outline" size={30} onPress={openMenu} />
-        <IconButton testID="background-button" icon="image-outline" size={30} onPress={flipBackground} />
+        {openFullScreen ? (
+          <IconButton testID="moon-button" icon="moon-outline" size={28} onPress={openFullScreen} />
+        ) : (
+          <IconButton testID="background-button" icon="image-outline" size={30} onPress={flipBackground} />
+        )}
         <IconButton testID="stats-button" icon="stats-chart-outline" size={28} onPress={loadStats} />
         <PointFigure p={2} value={liveScore?.['33']} />
       </View>
@@ -492,9 +634,19 @@ const ScoreCentre = memo(function ScoreCentre({
         <StatusLine text={status} width={Math.min(centreLength, 400)} height={Math.max(shareOf(2), 64)} />
       </View>
       <View style={layout.pointContent}>
-        <Scoreboard liveScore={liveScore} rowLength={shareOf(5)} centreLength={centreLength} />
+        {light ? (
+          <LightScoreboard liveScore={liveScore} length={Math.min(centreLength, 420)} />
+        ) : (
+          <Scoreboard liveScore={liveScore} rowLength={shareOf(5)} centreLength={centreLength} />
+        )}
       </View>
-      <View style={layout.adContent} />
+      {strip ? (
+        <View style={layout.adContent}>
+          <Strip t={t} strip={strip} length={Math.min(centreLength, 420)} />
+        </View>
+      ) : (
+        <View style={layout.adContent} />
+      )}
     </>
   );
 });
@@ -503,22 +655,28 @@ const FirstServerCentre = memo(function FirstServerCentre({
   t,
   ownsMatch,
   apriMenu,
+  openFullScreen,
 }: {
   t: (key: string) => string;
   ownsMatch: boolean;
   apriMenu: (n: number) => void;
+  openFullScreen?: () => void;
 }) {
+  const light = useContext(Light);
   return (
     <>
       <View style={layout.timeContent} />
       <View style={layout.messageContent}>
         <Turned width={160} height={40}>
-          <Text style={layout.messageText}>{t('STAT_SERVIZI')}</Text>
+          <Text style={[layout.messageText, light && lightSheet.text]}>{t('STAT_SERVIZI')}</Text>
         </Turned>
       </View>
       <View style={[layout.timeContent, layout.timeCentred]}>
         {ownsMatch ? (
           <IconButton testID="qr-button" icon="qr-code-outline" size={30} onPress={() => apriMenu(5)} />
+        ) : null}
+        {openFullScreen ? (
+          <IconButton testID="moon-button" icon="moon-outline" size={28} onPress={openFullScreen} />
         ) : null}
       </View>
       <View style={layout.boxDataContent} />
@@ -547,6 +705,7 @@ const UpperBar = memo(function UpperBar({
   suspended,
   handleBack,
   sendCancellaSospensione,
+  t,
 }: {
   name1: unknown;
   name2: unknown;
@@ -554,32 +713,53 @@ const UpperBar = memo(function UpperBar({
   suspended: boolean;
   handleBack: (longPress?: boolean) => void;
   sendCancellaSospensione: () => void;
+  t: (key: string) => string;
 }) {
+  const light = useContext(Light);
+  const undo = () => (suspended ? sendCancellaSospensione() : handleBack());
+  const name = (v: unknown) => (light ? (trunc(v) ?? '') : shown(v));
   return (
     <View style={layout.upperBar}>
       <Turned width={340} height={50}>
-        <Text testID="player-name-1" style={layout.playerNameLeft} numberOfLines={1}>
-          {shown(name1)}
+        <Text
+          testID="player-name-1"
+          style={[layout.playerNameLeft, light && lightSheet.text]}
+          numberOfLines={1}
+        >
+          {name(name1)}
         </Text>
       </Turned>
       <View style={layout.playerService}>
         <ServeDot p={1} on={currentServer === 1} />
-        <Turned width={40} height={40}>
-          <Pressable
-            testID="undo"
-            accessibilityRole="button"
-            style={layout.undoButton}
-            onPress={() => (suspended ? sendCancellaSospensione() : handleBack())}
-            onLongPress={() => handleBack(true)}
-          >
-            <Ionicons name="arrow-undo" size={30} color="white" />
-          </Pressable>
-        </Turned>
+        {light ? (
+          // A text button that answers taps only.
+          <Turned width={140} height={40}>
+            <Pressable testID="undo" accessibilityRole="button" style={lightSheet.undoButton} onPress={undo}>
+              <Text style={[layout.blockText, lightSheet.text]}>{t('GEN_UNDO')}</Text>
+            </Pressable>
+          </Turned>
+        ) : (
+          <Turned width={40} height={40}>
+            <Pressable
+              testID="undo"
+              accessibilityRole="button"
+              style={layout.undoButton}
+              onPress={undo}
+              onLongPress={() => handleBack(true)}
+            >
+              <Ionicons name="arrow-undo" size={30} color="white" />
+            </Pressable>
+          </Turned>
+        )}
         <ServeDot p={2} on={currentServer === 2} />
       </View>
       <Turned width={340} height={50}>
-        <Text testID="player-name-2" style={layout.playerNameRight} numberOfLines={1}>
-          {shown(name2)}
+        <Text
+          testID="player-name-2"
+          style={[layout.playerNameRight, light && lightSheet.text]}
+          numberOfLines={1}
+        >
+          {name(name2)}
         </Text>
       </Turned>
     </View>
@@ -587,6 +767,8 @@ const UpperBar = memo(function UpperBar({
 });
 
 const Background = memo(function Background({ on }: { on: boolean }) {
+  const light = useContext(Light);
+  if (light) return <View testID="background" style={[layout.backgroundImage, lightSheet.page]} />;
   return on ? (
     <ImageBackground
       testID="background"
@@ -638,49 +820,61 @@ export function ScoringLayout(props: ScoringLayoutProps) {
       handleBack={props.handleBack}
       goBackGeneral={props.goBackGeneral}
       sendAnnullaSospensione={props.sendAnnullaSospensione}
+      sendCancellaSospensione={props.sendCancellaSospensione}
     />
   );
 
+  const light = props.light;
   return (
-    <View style={layout.screen}>
-      <Background on={props.backgroundOn} />
-      <View style={layout.container}>
-        <UpperBar
-          name1={name(1)}
-          name2={name(2)}
-          currentServer={currentServer}
-          suspended={step === 25}
-          handleBack={props.handleBack}
-          sendCancellaSospensione={props.sendCancellaSospensione}
-        />
-        {matchRow ? (
-          <View style={layout.content} testID={`step-${step}`}>
-            <View style={layout.leftContent} testID="column-1">
-              {column(1)}
+    <Light.Provider value={!!light}>
+      <View style={[layout.screen, light && lightSheet.page]}>
+        <Background on={props.backgroundOn} />
+        <View style={layout.container}>
+          <UpperBar
+            name1={name(1)}
+            name2={name(2)}
+            currentServer={currentServer}
+            suspended={step === 25}
+            handleBack={props.handleBack}
+            sendCancellaSospensione={props.sendCancellaSospensione}
+            t={t}
+          />
+          {matchRow ? (
+            <View style={layout.content} testID={`step-${step}`}>
+              <View style={layout.leftContent} testID="column-1">
+                {column(1)}
+              </View>
+              <View style={layout.centerContent}>
+                {step === 0 ? (
+                  <FirstServerCentre
+                    t={t}
+                    ownsMatch={props.ownsMatch}
+                    apriMenu={props.apriMenu}
+                    openFullScreen={light?.openFullScreen}
+                  />
+                ) : (
+                  <ScoreCentre
+                    t={t}
+                    liveScore={liveScore}
+                    secondServePending={props.secondServePending}
+                    contentWidth={contentWidth}
+                    centreLength={centreLength}
+                    openMenu={props.openMenu}
+                    flipBackground={props.flipBackground}
+                    loadStats={props.loadStats}
+                    strip={light?.strip}
+                    openFullScreen={light?.openFullScreen}
+                  />
+                )}
+              </View>
+              <View style={layout.rightContent} testID="column-2">
+                {column(2)}
+              </View>
             </View>
-            <View style={layout.centerContent}>
-              {step === 0 ? (
-                <FirstServerCentre t={t} ownsMatch={props.ownsMatch} apriMenu={props.apriMenu} />
-              ) : (
-                <ScoreCentre
-                  t={t}
-                  liveScore={liveScore}
-                  secondServePending={props.secondServePending}
-                  contentWidth={contentWidth}
-                  centreLength={centreLength}
-                  openMenu={props.openMenu}
-                  flipBackground={props.flipBackground}
-                  loadStats={props.loadStats}
-                />
-              )}
-            </View>
-            <View style={layout.rightContent} testID="column-2">
-              {column(2)}
-            </View>
-          </View>
-        ) : null}
+          ) : null}
+        </View>
+        <Banner on={props.fixedBanner} />
       </View>
-      <Banner on={props.fixedBanner} />
-    </View>
+    </Light.Provider>
   );
 }

@@ -229,3 +229,39 @@ export const overlay = StyleSheet.create({
     zIndex: 1000,
   },
 });
+
+// The light screen's theme: dark texts and black outlines on white, buttons unfilled.
+export const light = StyleSheet.create({
+  page: { backgroundColor: '#FFFFFF' },
+  text: { color: '#000000' },
+  outline: { borderColor: '#000000', borderWidth: 2, backgroundColor: 'transparent' },
+  divider: { backgroundColor: '#000000' },
+  spinPanel: { backgroundColor: 'transparent', borderColor: '#000000', borderWidth: 2 },
+  iconButton: { backgroundColor: 'transparent', borderColor: '#000000', borderWidth: 2, borderRadius: 5 },
+  undoButton: {
+    width: 140,
+    height: 40,
+    borderColor: '#000000',
+    borderWidth: 1,
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  board: { justifyContent: 'center' },
+  boardLine: { flexDirection: 'row', alignItems: 'center', height: 36 },
+  boardRule: { borderBottomWidth: 1, borderBottomColor: '#000000' },
+  boardName: { width: 130, fontFamily: 'MontserratSemiBold', fontSize: 16 },
+  boardCell: {
+    width: 44,
+    textAlign: 'center',
+    fontFamily: 'MontserratSemiBold',
+    fontSize: 18,
+    borderLeftWidth: 3,
+    borderLeftColor: '#000000',
+  },
+  boardSets: { borderLeftWidth: 0, borderRightWidth: 3, borderRightColor: '#000000' },
+  tieFigure: { fontSize: 10 },
+  strip: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+  stripCell: { alignItems: 'center', flex: 1 },
+  stripText: { fontFamily: 'MontserratSemiBold', fontSize: 12 },
+});

@@ -12,6 +12,7 @@ import { DetailsPresetPartita } from '../../setup/DetailsPresetPartita';
 import { NewPartita } from '../../setup/NewPartita';
 import { VisualPartita } from '../../setup/VisualPartita';
 import { SvolgimentoPartita } from '../../scoring/SvolgimentoPartita';
+import { SvolgimentoPartita as SvolgimentoPartitaLight } from '../../scoring/SvolgimentoPartitaLight';
 import { OldVersionScreen } from '../notices/OldVersionScreen';
 import { ReceiveServiceMessage } from '../notices/ReceiveServiceMessage';
 import { Placeholder } from './Placeholder';
@@ -36,6 +37,7 @@ export const SCREENS: Partial<Record<RouteName, Screen>> = {
   DetailsPartita,
   VisualPartita,
   SvolgimentoPartita,
+  SvolgimentoPartitaLight,
 };
 
 export function screenFor(name: RouteName): Screen {
