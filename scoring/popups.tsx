@@ -11,7 +11,7 @@ import {
 
 import type { LangPair } from '../app/state';
 import { useBusy, type BusyFlag } from './busyFlag';
-import { LiveStatsPanel, type LiveStats } from './LiveStatsPanel';
+import { LightStatsPanel, LiveStatsPanel, type LiveStats } from './LiveStatsPanel';
 import { MENU_WIDTH, overlay } from './styles';
 import { Turned } from '../app/components/Turned';
 
@@ -59,6 +59,8 @@ export interface PopupLayerProps {
   toggleMenuSospensione: (id: number, scope: number) => void;
   sendSospensione: (target: number) => void;
   sendPuntoGameRitiro: (kind: 0 | 1 | 2, player: 1 | 2) => void;
+  /** The light screen: its own form of the statistics panel. */
+  light?: boolean;
 }
 
 const BOX_WIDTH = 360;
@@ -147,6 +149,7 @@ function QuestionBox({
  */
 export function PopupLayer(props: PopupLayerProps) {
   const { t, popups, setPopups, liveScore, stats } = props;
+  const StatsPanel = props.light ? LightStatsPanel : LiveStatsPanel;
   const { width, height } = useWindowDimensions();
   const close = (changes: Partial<PopupFlags>) => setPopups((p) => ({ ...p, ...changes }));
   const names: [string, string] = [String(liveScore?.['2'] ?? ''), String(liveScore?.['3'] ?? '')];
@@ -174,7 +177,7 @@ export function PopupLayer(props: PopupLayerProps) {
       <BusyIndicator flag={props.busyOverlay} />
 
       {stats.statsPanelOpen ? (
-        <LiveStatsPanel
+        <StatsPanel
           storedLang={props.storedLang}
           statsSet={stats.statsSet}
           player1Stats={stats.player1Stats}

@@ -110,7 +110,10 @@ export interface ScoringVariant {
   fixedLoadingMs?: number;
   /** Every change of the chosen set reloads the statistics, back to the whole match included. */
   statsOnEverySet: boolean;
-  /** The strip of the point being entered is drawn; after an undo it holds fixed words. */
+  /**
+   * The light theme: the strip of the point being entered is drawn (after an undo it holds fixed
+   * words) and the statistics come in the light panel.
+   */
   strip: boolean;
 }
 
@@ -1044,6 +1047,7 @@ export function useScoringScreen(variant: ScoringVariant) {
     toggleMenuSospensione,
     sendSospensione,
     sendPuntoGameRitiro,
+    light: variant.strip,
   };
 
   return {
