@@ -513,4 +513,86 @@ describe('the light scoring screen in the browser', () => {
     await waitForRoute(page, 'Partite');
     await context.close();
   });
+
+  test('a best-of-three match with a match tie-break: its points show as games, the statistics match what was scored', async () => {
+    const { context, page, sent } = await openScoring(
+      { ATTR_SCENARIOID: 2 },
+      undefined,
+      'SvolgimentoPartitaLight',
+    );
+    const answered = answersTo(page, OPERATIONS.recordPoint);
+    await tap(page, 'first-server-1');
+    let scored = 0;
+    let aces1 = 0;
+    const fault = async () => {
+      const halves = page.getByTestId('serve-fault-net').filter({ visible: true });
+      await tap(page, (await halves.count()) > 0 ? 'serve-fault-net' : 'serve-fault');
+    };
+    // The server wins with an ace, the receiver by a double fault.
+    const winPoint = async (p: 1 | 2) => {
+      const serves1 = await page
+        .getByTestId('column-1')
+        .getByTestId('serve-ace')
+        .filter({ visible: true })
+        .count();
+      if ((serves1 > 0 ? 1 : 2) === p) {
+        if (p === 1) aces1++;
+        await tap(page, 'serve-ace');
+      } else {
+        await fault();
+        await visible(page, 'step-2').waitFor();
+        await fault();
+      }
+      scored++;
+      for (let i = 0; i < 150 && answered() < scored; i++) await page.waitForTimeout(20);
+    };
+    for (let i = 0; i < 24; i++) await winPoint(1);
+    for (let i = 0; i < 24; i++) await winPoint(2);
+    for (let i = 0; i < 3; i++) await winPoint(1);
+    // In the match tie-break its points stand as the current games, with no small figure.
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="light-set-1-3"]')?.textContent === '3',
+    );
+    expect(await visible(page, 'light-set-2-3').textContent()).toBe('0');
+    await screenshot(page, 'light-8-match-tie-break');
+
+    // The statistics of the whole match and of set 1 are what was scored.
+    await tap(page, 'stats-button');
+    await visible(page, 'stats-panel').waitFor();
+    await screenshot(page, 'light-9-statistics');
+    expect(await visible(page, 'stat-GEN_WINNERS-GEN_ACE-p1').textContent()).toBe(String(aces1));
+    await tap(page, 'stats-set-1');
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="stats-set-1"][aria-selected="true"]'),
+    );
+    // Set 1 went 6-0 to player 1: an ace on each of their 12 serves, double faults on the others.
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="stat-GEN_WINNERS-GEN_ACE-p1"]')?.textContent === '12',
+    );
+    expect(sent.filter((s) => s.name === 'loadMatchStats').map((s) => s.body.SET)).toEqual([0, 1]);
+    // Player 1's figures stay on the left when the answer lists player 2 first.
+    await page.route(`**/${OPERATIONS.loadMatchStats}`, async (r) => {
+      const response = await r.fetch();
+      const body = await response.json();
+      body.data = [...body.data].reverse();
+      await r.fulfill({ response, json: body });
+    });
+    await tap(page, 'stats-set-0');
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="stats-set-0"][aria-selected="true"]'),
+    );
+    await page.waitForTimeout(300);
+    expect(await visible(page, 'stat-GEN_WINNERS-GEN_ACE-p1').textContent()).toBe(String(aces1));
+    await tap(page, 'stats-exit');
+
+    for (let i = 0; i < 7; i++) await winPoint(1);
+    await visible(page, 'step-30').waitFor();
+    await visible(page, 'delete-last').waitFor();
+    await visible(page, 'continue').waitFor();
+    // The match tie-break won 10-0 stands as a set of 10 games to 0, without a small figure.
+    expect(await visible(page, 'light-set-1-3').textContent()).toBe('10');
+    expect(await visible(page, 'light-set-2-3').textContent()).toBe('0');
+    await screenshot(page, 'light-10-match-over');
+    await context.close();
+  });
 });

@@ -440,7 +440,7 @@ const Column = memo(function Column(props: ColumnProps) {
 const PointFigure = memo(function PointFigure({ p, value }: { p: 1 | 2; value: unknown }) {
   return (
     <Turned width={90} height={60}>
-      <Text testID={`points-${p}`} style={layout.playerPoint}>
+      <Text testID={`points-${p}`} style={[layout.playerPoint, useContext(Light) && lightSheet.text]}>
         {shown(value ?? 0)}
       </Text>
     </Turned>
@@ -459,7 +459,11 @@ const StatusLine = memo(function StatusLine({
   return (
     <Turned width={width} height={height}>
       <View style={layout.centred}>
-        <Text testID="status-line" style={layout.statusText} numberOfLines={2}>
+        <Text
+          testID="status-line"
+          style={[layout.statusText, useContext(Light) && lightSheet.text]}
+          numberOfLines={2}
+        >
           {text}
         </Text>
       </View>
@@ -575,7 +579,7 @@ const Strip = memo(function Strip({
   length: number;
 }) {
   return (
-    <Turned width={length} height={44} innerStyle={lightSheet.strip}>
+    <Turned width={length} height={34} innerStyle={lightSheet.strip}>
       {STRIP_HEADS.map(([head, key]) => (
         <View key={key} style={lightSheet.stripCell}>
           <Text style={[lightSheet.stripText, lightSheet.text]} numberOfLines={1}>

@@ -263,5 +263,5 @@ export const light = StyleSheet.create({
   tieFigure: { fontSize: 10 },
   strip: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
   stripCell: { alignItems: 'center', flex: 1 },
-  stripText: { fontFamily: 'MontserratSemiBold', fontSize: 12 },
+  stripText: { fontFamily: 'MontserratSemiBold', fontSize: 11, lineHeight: 15 },
 });
