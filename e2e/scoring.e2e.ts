@@ -412,7 +412,12 @@ describe('the light scoring screen in the browser', () => {
     // Every answer came long before: the page stood for its fixed time.
     expect(Date.now() - opened).toBeGreaterThanOrEqual(2900);
     await screenshot(page, 'light-2-first-server');
+    // The owner is offered the guest code, at step 0 and in the menu.
+    await visible(page, 'qr-button').waitFor();
     await tap(page, 'first-server-1');
+    await tap(page, 'menu-button');
+    await visible(page, 'menu-guest').waitFor();
+    await tap(page, 'menu-close');
     await visible(page, 'step-1').waitFor();
     expect(await strip(page)).toEqual(['-', '', '', '', '', '']);
 
