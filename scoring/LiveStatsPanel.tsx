@@ -66,8 +66,11 @@ export interface LiveStats {
   player1Stats: MatchStatsRow | undefined;
   player2Stats: MatchStatsRow | undefined;
   statsPanelOpen: boolean;
-  /** Loads the statistics of `set` (the chosen set when left out); a true answer opens the panel. */
-  loadStats: (set?: number) => void;
+  /**
+   * Loads the statistics of `set` (the chosen set when left out) of `forMatch` (the match on screen
+   * when left out); a true answer opens the panel.
+   */
+  loadStats: (set?: number, forMatch?: number | string) => void;
   /** A set button other than the selected one: it becomes the chosen set and is loaded. */
   chooseSet: (set: number) => void;
   /** Closes the panel; the chosen set and the rows stay for the next opening. */
@@ -102,13 +105,14 @@ export function useLiveStats({
     };
   }, []);
 
-  const loadStats = useCallback((set?: number) => {
+  const loadStats = useCallback((set?: number, forMatch?: number | string) => {
     const now = latest.current;
-    if (now.matchId === undefined || now.matchId === null || now.matchId === false) return;
+    const matchId = forMatch ?? now.matchId;
+    if (matchId === undefined || matchId === null || matchId === false) return;
     const SET = set ?? now.statsSet;
     now.setBusyOverlay(true);
     const body = withCredentials(typeof now.credentials === 'string' ? now.credentials : '', {
-      PARTITAID: now.matchId,
+      PARTITAID: matchId,
       SET,
     });
     post<MatchStatsRow[]>('loadMatchStats', body).then(

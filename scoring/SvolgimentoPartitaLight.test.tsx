@@ -95,6 +95,21 @@ describe('the light scoring screen', () => {
     expect(screen.getByTestId('penalty-point')).toBeTruthy();
   });
 
+  it('reopened on another match after a set was chosen, it loads that match’s whole statistics; nothing goes without a match', async () => {
+    await openLight(await newMatch());
+    await tap('first-server-1');
+    await tap('stats-button');
+    await tap('stats-set-1');
+    await waitFor(() => expect(sentOf('loadMatchStats').map((b) => b.SET)).toEqual([0, 1]));
+    await tap('stats-exit');
+    const other = await newMatch();
+    await openLight(other);
+    await waitFor(() => expect(sentOf('loadMatchStats').at(-1)).toMatchObject({ SET: 0, PARTITAID: other }));
+    for (const op of ['loadMatchStats', 'loadLastPoint', 'loadLiveScore'] as const) {
+      for (const body of sentOf(op)) expect(body.PARTITAID).toBeDefined();
+    }
+  });
+
   it('a refused point is given back and the scorer is told', async () => {
     const id = await newMatch();
     await openLight(id);

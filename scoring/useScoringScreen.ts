@@ -655,12 +655,13 @@ export function useScoringScreen(variant: ScoringVariant) {
     } catch (err) {
       console.error('refreshPartitaID', err);
     }
-    if (!mounted.current) return;
+    if (!mounted.current) return undefined;
     matchIdRef.current = id;
     setMatchId(id);
     loadOwnedMatch();
     loadUltimoPunto();
     loadMatchData();
+    return id;
   }, [loadMatchData, loadOwnedMatch, loadUltimoPunto, params?.PARTITAID, storedTipologiaID]);
 
   // Every change of the route: the navigation bar hides, a swipe shows it over the content.
@@ -683,7 +684,12 @@ export function useScoringScreen(variant: ScoringVariant) {
         if (mounted.current) setLoadingLastEntry(false);
       }, fixedLoadingMs);
     }
-    refreshPartitaID();
+    // Where every change of the set loads, the opening's return to the whole match does too, once
+    // the new match is known.
+    const reloadStats = variant.statsOnEverySet && stats.statsSet !== 0;
+    void refreshPartitaID().then((id) => {
+      if (reloadStats && id !== undefined) stats.loadStats(0, id);
+    });
     setDraft((d) => freshDraft(d.step));
     stats.resetStats();
     // Runs at the first display and for new route parameters only.
