@@ -417,6 +417,7 @@ describe('the light scoring screen in the browser', () => {
     await tap(page, 'first-server-1');
     await tap(page, 'menu-button');
     await visible(page, 'menu-guest').waitFor();
+    await screenshot(page, 'light-2a-menu');
     await tap(page, 'menu-close');
     await visible(page, 'step-1').waitFor();
     expect(await strip(page)).toEqual(['-', '', '', '', '', '']);

@@ -265,3 +265,10 @@ export const light = StyleSheet.create({
   stripCell: { alignItems: 'center', flex: 1 },
   stripText: { fontFamily: 'MontserratSemiBold', fontSize: 11, lineHeight: 15 },
 });
+
+// The light screen's popups: black texts and outlines on opaque blue boxes.
+export const lightOverlay = StyleSheet.create({
+  text: { color: '#000000' },
+  outline: { borderColor: '#000000' },
+  box: { backgroundColor: '#0074BB' },
+});
