@@ -79,97 +79,57 @@ const percent = (label: string, p: number, won: number, played: number): StatLin
   better: 'greater',
 });
 
-/** The light panel's rows, top to bottom: serves, points won, winners and unforced errors. */
-export const LIGHT_STAT_SECTIONS: readonly StatSection[] = [
-  {
-    title: 'STAT_SERVIZI',
-    lines: [
-      ratio('GEN_FSIN', 60, 62),
-      ratio('STAT_BATTUTA_VINCENTE_PRIMA', 61, 60),
-      ratio('STAT_BATTUTA_VINCENTE_SECOND', 64, 65),
-    ],
-  },
-  {
-    title: '',
-    lines: [
-      percent('STAT_SERVEPOINTWON', 67, 14, 7),
-      percent('STAT_PUNTI_FONDO_VINTI', 70, 52, 53),
-      percent('STAT_PUNTI_NET_VINTI', 69, 50, 51),
-      percent('STAT_TOTPOINTWIN', 68, 48, 49),
-      percent('STAT_PUNTI_BREAKPOINT_VINTI', 66, 54, 55),
-    ],
-  },
-  {
-    title: 'GEN_WINNERS',
-    lines: [
-      count('GEN_POINT', 56),
-      count('GEN_ACE', 10),
-      count('GEN_FOREHAND', 23),
-      count('GEN_BACKHAND', 28),
-      count('GEN_VOLEE', 38),
-      count('GEN_SMASH', 33),
-      count('GEN_DROP', 43),
-    ],
-  },
-  {
-    title: 'GEN_UNFORCED',
-    lines: [
-      count('GEN_POINT', 57, 'smaller'),
-      count('GEN_SERVE', 13, 'smaller'),
-      count('GEN_FOREHAND', 22, 'smaller'),
-      count('GEN_BACKHAND', 27, 'smaller'),
-      count('GEN_VOLEE', 37, 'smaller'),
-      count('GEN_SMASH', 32, 'smaller'),
-      count('GEN_DROP', 42, 'smaller'),
-    ],
-  },
+const WINNERS: StatSection = {
+  title: 'GEN_WINNERS',
+  lines: [
+    count('GEN_POINT', 56),
+    count('GEN_ACE', 10),
+    count('GEN_FOREHAND', 23),
+    count('GEN_BACKHAND', 28),
+    count('GEN_VOLEE', 38),
+    count('GEN_SMASH', 33),
+    count('GEN_DROP', 43),
+  ],
+};
+const UNFORCED: StatSection = {
+  title: 'GEN_UNFORCED',
+  lines: [
+    count('GEN_POINT', 57, 'smaller'),
+    count('GEN_SERVE', 13, 'smaller'),
+    count('GEN_FOREHAND', 22, 'smaller'),
+    count('GEN_BACKHAND', 27, 'smaller'),
+    count('GEN_VOLEE', 37, 'smaller'),
+    count('GEN_SMASH', 32, 'smaller'),
+    count('GEN_DROP', 42, 'smaller'),
+  ],
+};
+const SERVE_RATIOS = [
+  ratio('GEN_FSIN', 60, 62),
+  ratio('STAT_BATTUTA_VINCENTE_PRIMA', 61, 60),
+  ratio('STAT_BATTUTA_VINCENTE_SECOND', 64, 65),
+];
+const SERVE_POINTS = percent('STAT_SERVEPOINTWON', 67, 14, 7);
+const POINTS_WON = [
+  percent('STAT_PUNTI_FONDO_VINTI', 70, 52, 53),
+  percent('STAT_PUNTI_NET_VINTI', 69, 50, 51),
+  percent('STAT_TOTPOINTWIN', 68, 48, 49),
+  percent('STAT_PUNTI_BREAKPOINT_VINTI', 66, 54, 55),
 ];
 
 /** The panel's rows, top to bottom, by section. */
 export const STAT_SECTIONS: readonly StatSection[] = [
-  {
-    title: 'GEN_SERVE',
-    lines: [
-      ratio('GEN_FSIN', 60, 62),
-      ratio('STAT_BATTUTA_VINCENTE_PRIMA', 61, 60),
-      ratio('STAT_BATTUTA_VINCENTE_SECOND', 64, 65),
-      percent('STAT_SERVEPOINTWON', 67, 14, 7),
-    ],
-  },
-  {
-    title: 'GEN_WINNERS',
-    lines: [
-      count('GEN_POINT', 56),
-      count('GEN_ACE', 10),
-      count('GEN_FOREHAND', 23),
-      count('GEN_BACKHAND', 28),
-      count('GEN_VOLEE', 38),
-      count('GEN_SMASH', 33),
-      count('GEN_DROP', 43),
-    ],
-  },
-  {
-    title: 'GEN_UNFORCED',
-    lines: [
-      count('GEN_POINT', 57, 'smaller'),
-      count('GEN_SERVE', 13, 'smaller'),
-      count('GEN_FOREHAND', 22, 'smaller'),
-      count('GEN_BACKHAND', 27, 'smaller'),
-      count('GEN_VOLEE', 37, 'smaller'),
-      count('GEN_SMASH', 32, 'smaller'),
-      count('GEN_DROP', 42, 'smaller'),
-    ],
-  },
-  {
-    title: 'GEN_OTHER',
-    lines: [
-      ratio('STAT_UNRETURNEDSERVE', 58, 59),
-      percent('STAT_PUNTI_FONDO_VINTI', 70, 52, 53),
-      percent('STAT_PUNTI_NET_VINTI', 69, 50, 51),
-      percent('STAT_TOTPOINTWIN', 68, 48, 49),
-      percent('STAT_PUNTI_BREAKPOINT_VINTI', 66, 54, 55),
-    ],
-  },
+  { title: 'GEN_SERVE', lines: [...SERVE_RATIOS, SERVE_POINTS] },
+  WINNERS,
+  UNFORCED,
+  { title: 'GEN_OTHER', lines: [ratio('STAT_UNRETURNEDSERVE', 58, 59), ...POINTS_WON] },
+];
+
+/** The light panel's rows, top to bottom: serves, points won (untitled), winners and unforced errors. */
+export const LIGHT_STAT_SECTIONS: readonly StatSection[] = [
+  { title: 'STAT_SERVIZI', lines: SERVE_RATIOS },
+  { title: '', lines: [SERVE_POINTS, ...POINTS_WON] },
+  WINNERS,
+  UNFORCED,
 ];
 
 /** Both players' figures, bars and highlights of one statistic row. */
