@@ -97,6 +97,18 @@ async function tap(page: Page, testId: string): Promise<void> {
     });
 }
 
+/**
+ * A serve fault: the net half where the server has the halves, else the single button; either
+ * will do, and the one on screen is taken when the click lands (an answer may change the server).
+ */
+async function tapFault(page: Page): Promise<void> {
+  await page
+    .locator('[data-testid="serve-fault-net"], [data-testid="serve-fault"]')
+    .filter({ visible: true })
+    .first()
+    .click({ timeout: 8000 });
+}
+
 async function points(page: Page): Promise<[string, string]> {
   return [
     (await visible(page, 'points-1').textContent()) ?? '',
@@ -309,11 +321,7 @@ describe('live scoring in the browser', () => {
     const answered = answersTo(page, OPERATIONS.recordPoint);
     await tap(page, 'first-server-1');
 
-    const fault = async () => {
-      // The net and out halves show for some servers only; either kind of fault will do.
-      const halves = page.getByTestId('serve-fault-net').filter({ visible: true });
-      await tap(page, (await halves.count()) > 0 ? 'serve-fault-net' : 'serve-fault');
-    };
+    const fault = () => tapFault(page);
     const rally = async () => {
       await tap(page, 'serve-in');
       await tap(page, 'outcome-winner-1');
@@ -521,7 +529,7 @@ describe('the light scoring screen in the browser', () => {
   });
 
   test('a best-of-three match with a match tie-break: its points show as games, the statistics match what was scored', async () => {
-    const { context, page, sent } = await openScoring(
+    const { context, page, sent, tokens, id } = await openScoring(
       { ATTR_SCENARIOID: 2 },
       undefined,
       'SvolgimentoPartitaLight',
@@ -530,18 +538,19 @@ describe('the light scoring screen in the browser', () => {
     await tap(page, 'first-server-1');
     let scored = 0;
     let aces1 = 0;
-    const fault = async () => {
-      const halves = page.getByTestId('serve-fault-net').filter({ visible: true });
-      await tap(page, (await halves.count()) > 0 ? 'serve-fault-net' : 'serve-fault');
-    };
+    const fault = () => tapFault(page);
     // The server wins with an ace, the receiver by a double fault.
+    // Who serves is asked of the server: the screen may still be drawing the last answer.
+    const server = async () => {
+      const { reply } = await call<Record<string, unknown>[]>(env.stack.live, 'loadLiveScore', {
+        ...tokens,
+        PARTITAID: id,
+        PUNTEGGIOID: -1,
+      });
+      return Number(reply.data![0]['29']);
+    };
     const winPoint = async (p: 1 | 2) => {
-      const serves1 = await page
-        .getByTestId('column-1')
-        .getByTestId('serve-ace')
-        .filter({ visible: true })
-        .count();
-      if ((serves1 > 0 ? 1 : 2) === p) {
+      if ((await server()) === p) {
         if (p === 1) aces1++;
         await tap(page, 'serve-ace');
       } else {

@@ -156,7 +156,8 @@ export function useScoringScreen(variant: ScoringVariant) {
 
   const [matchId, setMatchId] = useState<number | string | undefined>(undefined);
   const [lastEntryId, setLastEntryId] = useState<number | false>(false);
-  const [loadingLastEntry, setLoadingLastEntry] = useState(false);
+  // A loading page of fixed length stands from the first drawing.
+  const [loadingLastEntry, setLoadingLastEntry] = useState(!!variant.fixedLoadingMs);
   const [liveScore, setLiveScore] = useState<Row | false>(false);
   const [matchRow, setMatchRow] = useState<Row | undefined>(undefined);
   const [noStatsFlag, setNoStatsFlag] = useState<unknown>('N');
