@@ -1,5 +1,4 @@
-import { StatusBar } from 'expo-status-bar';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -7,6 +6,7 @@ import { AdStandInHost, initializeAds } from '../platform/ads';
 import { AlertHost } from '../platform/alert';
 import { setForegroundHandler } from '../platform/push';
 import { hide as hideSplash, preventAutoHide } from '../platform/splash';
+import { StatusBar } from '../platform/statusBar';
 import { storage } from '../platform/storage';
 import { ToastHost } from '../platform/toast';
 import { useFonts } from './components/useFonts';
@@ -61,7 +61,7 @@ export default function App() {
     });
   }, [setStoredLang]);
 
-  useEffect(() => {
+  const startUp = useEffectEvent(() => {
     initializeAds().catch((err: unknown) => console.warn('ads initialisation', err));
     storage.getItem('TestingEnviroment').then(
       (flag) => setStoredTestingEnviroment(flag === '1' ? '1' : '0'),
@@ -72,9 +72,9 @@ export default function App() {
     activeNotification(setPushToken, (notification) => {
       lastNotification.current = notification;
     });
-    // Start-up runs once per launch.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  // Start-up runs once per launch.
+  useEffect(() => startUp(), []);
 
   useEffect(() => {
     myLog('L', 'TestingEnviroment', storedTestingEnviroment);

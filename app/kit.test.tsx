@@ -109,9 +109,12 @@ describe('useServerQuery', () => {
     // Added after the first answer: only the queued reload can see it.
     server.app.repos.presets.insert(demoSession(server.app).userId, 'Added', {}, new Date());
     await waitFor(() => expect(Number(shown('count'))).toBe(before + 1));
+    // One request after the other: each press during the load is one more load, none at once.
+    await waitFor(() => expect(requests('loadPreset')).toHaveLength(3));
     await tick(400);
-    // Two requests, one after the other: two presses during the load make one reload.
     expect(server.events.filter((e) => e.op === 'loadPreset').map((e) => e.event)).toEqual([
+      'start',
+      'end',
       'start',
       'end',
       'start',

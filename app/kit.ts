@@ -157,30 +157,32 @@ function statusOf(status: 'pending' | 'error' | 'success', error: unknown): Quer
 
 /**
  * A reload asked while a request of the same key is out waits for it to end, then runs with the
- * values current at that moment: never dropped, never two at once.
+ * values current at that moment: never dropped, never two at once. Each reload asked is one load.
  */
 function useQueuedReload(key: QueryKey, run: () => void) {
   const client = useQueryClient();
-  const queued = useRef(false);
+  const queued = useRef(0);
   const runRef = useRef(run);
   runRef.current = run;
+  // The key is compared by its text: a new array of the same values is the same key.
+  const keyRef = useRef(key);
+  keyRef.current = key;
   const hashed = JSON.stringify(key);
   useEffect(() => {
     // A new key loads on its own with the new values: a reload queued for the old one is done.
-    queued.current = false;
+    queued.current = 0;
     return client.getQueryCache().subscribe((event) => {
-      if (!queued.current || JSON.stringify(event.query.queryKey) !== hashed) return;
+      if (queued.current === 0 || JSON.stringify(event.query.queryKey) !== hashed) return;
       if (event.query.state.fetchStatus !== 'idle') return;
-      queued.current = false;
+      queued.current -= 1;
       runRef.current();
     });
   }, [client, hashed]);
   return useCallback(() => {
-    if (client.getQueryState(key)?.fetchStatus === 'fetching') queued.current = true;
+    const fetching = client.getQueryState(keyRef.current)?.fetchStatus === 'fetching';
+    if (queued.current > 0 || fetching) queued.current += 1;
     else runRef.current();
-    // The key is compared by its text: a new array of the same values is the same key.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [client, hashed]);
+  }, [client]);
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -199,6 +201,8 @@ export interface ServerQuery<T> {
   message: string;
   /** True while a request for this body is out. */
   fetching: boolean;
+  /** When the latest answer (or missing answer) for this body came; 0 before the first. */
+  answeredAt: number;
   reload(): void;
 }
 
@@ -225,6 +229,7 @@ export function useServerQuery<T = unknown>(
     data: query.data,
     message: query.error instanceof Refused ? query.error.message : '',
     fetching: query.isFetching,
+    answeredAt: Math.max(query.dataUpdatedAt, query.errorUpdatedAt),
     reload,
   };
 }

@@ -1,7 +1,9 @@
 import { showAlert } from '../platform/alert';
+import { cell, MATCH_ROW } from '../protocol/rows';
 import { post, withCredentials } from './api';
 import { VERSION } from './config';
 import type { RootRoutes } from './navigation/routes';
+import { LIVE_GRID, MATCH_GRID, SET_NUMBERS } from './scoreGrid';
 import { langText, type Credentials, type LangPair } from './state';
 
 /** A server row: every column under its position ("0", "1", ...) and its name. */
@@ -45,9 +47,9 @@ async function openScoring(PARTITAID: Id, road: MatchRoad): Promise<void> {
  * agrees to take it over from the device that holds it.
  */
 export async function navigateToPartita(row: ServerRow, road: MatchRoad): Promise<void> {
-  const PARTITAID = row['0'] as Id;
-  if (isFinished(row['17'])) {
-    const route = row['72'] === 'Y' ? 'ListaPunti' : 'StatsPartita';
+  const PARTITAID = cell<typeof MATCH_ROW, Id>(MATCH_ROW, row, 'PARTITAID');
+  if (isFinished(cell(MATCH_ROW, row, 'VINCITORE'))) {
+    const route = cell(MATCH_ROW, row, 'noStatsFlag') === 'Y' ? 'ListaPunti' : 'StatsPartita';
     road.navigation.navigate(route, { PARTITAID, ...road.finishedParams });
     return;
   }
@@ -90,56 +92,23 @@ export async function prendiControlloPartita(PARTITAID: Id, road: MatchRoad): Pr
   }
 }
 
-interface RowLayout {
-  setInPlay: number;
-  winner: number;
-  currentGames: [number, number];
-  gamePoints: [number, number];
-  /** Games and tie-break points of set 1 for each player; set n is n - 1 further. */
-  games1: [number, number];
-  tie1: [number, number];
-}
-
-const LAYOUTS: Record<'match' | 'live', RowLayout> = {
-  match: {
-    setInPlay: 44,
-    winner: 17,
-    currentGames: [45, 46],
-    gamePoints: [70, 71],
-    games1: [18, 23],
-    tie1: [28, 33],
-  },
-  live: {
-    setInPlay: 38,
-    winner: 40,
-    currentGames: [30, 31],
-    gamePoints: [32, 33],
-    games1: [7, 12],
-    tie1: [17, 22],
-  },
-};
-
 /**
  * A set played as a single tie-break keeps its score as tie-break points: this moves them to where
  * a set-by-set grid draws games (the game points of the set in play, while the match goes on, to
  * the current games). Rows change in place, under their positional keys only.
  */
 export function loadPartiteSwitchTieBreak(rows: ServerRow[], kind: 'match' | 'live' = 'match'): ServerRow[] {
-  const l = LAYOUTS[kind];
-  const at = (row: ServerRow, p: number) => row[String(p)];
-  const put = (row: ServerRow, p: number, value: unknown) => {
-    row[String(p)] = value;
-  };
+  const g = kind === 'match' ? MATCH_GRID : LIVE_GRID;
   for (const row of rows) {
-    for (let n = 1; n <= 5; n++) {
-      if (at(row, 64 + n) !== 'T') continue;
-      const winner = Number(at(row, l.winner));
-      const inPlay = Number(at(row, l.setInPlay)) === n && winner !== 1 && winner !== 2;
-      for (const p of [0, 1] as const) {
-        const tie = l.tie1[p] + n - 1;
-        if (inPlay) put(row, l.currentGames[p], at(row, l.gamePoints[p]));
-        else put(row, l.games1[p] + n - 1, at(row, tie));
-        put(row, tie, 0);
+    for (const n of SET_NUMBERS) {
+      if (g.at(row, g.setKind(n)) !== 'T') continue;
+      const winner = Number(g.at(row, g.winner));
+      const inPlay = Number(g.at(row, g.setInPlay)) === n && winner !== 1 && winner !== 2;
+      for (const side of [0, 1] as const) {
+        const tie = g.tieBreak(n, side);
+        if (inPlay) g.put(row, g.currentGames[side], g.at(row, g.gamePoints[side]));
+        else g.put(row, g.games(n, side), g.at(row, tie));
+        g.put(row, tie, 0);
       }
     }
   }

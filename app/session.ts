@@ -29,6 +29,32 @@ export async function forgetLogin(kind: SignOutKind): Promise<void> {
   );
 }
 
+/**
+ * Stores a new login. The credentials first (`onSaved` once they are written: the logged-in screens
+ * may show); the biometric copy and the kept-login choice as the user ticked them; the device token
+ * for the next login. A failed write of what a later login needs calls `onFailed`; every write is
+ * tried whatever the others do.
+ */
+export function saveLogin(
+  credentials: string,
+  keep: { biometrics: boolean; login: boolean },
+  onSaved: () => void,
+  onFailed: () => void,
+): void {
+  const stored = JSON.stringify(credentials);
+  const failed = (key: StorageKey) => (err: unknown) => {
+    console.error(`persistLogin: ${key}`, err);
+    onFailed();
+  };
+  const logged = (key: StorageKey) => (err: unknown) => console.error(`persistLogin: ${key}`, err);
+  storage.setItem('IsoCredentials', stored).then(onSaved, failed('IsoCredentials'));
+  if (keep.biometrics) storage.setItem('BiometricsPersist', stored).catch(failed('BiometricsPersist'));
+  else storage.removeItem('BiometricsPersist').catch(logged('BiometricsPersist'));
+  if (keep.login) storage.setItem('LoginKeepPersist', 'Y').catch(logged('LoginKeepPersist'));
+  else storage.removeItem('LoginKeepPersist').catch(logged('LoginKeepPersist'));
+  storage.setItem('DispTokenPersist', stored).catch(failed('DispTokenPersist'));
+}
+
 export type KeptLoginOutcome = 'none' | 'valid' | 'refused' | 'unanswered';
 
 /** Stored credentials and guest markers are JSON texts; this answers the text inside. */

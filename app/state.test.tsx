@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import React, { useContext } from 'react';
 
 import {
@@ -7,7 +7,10 @@ import {
   LangContext,
   langText,
   sameRole,
+  SharedStateProvider,
   TipologiaIDContext,
+  useSharedValues,
+  type LangList,
 } from './state';
 
 test.each([
@@ -43,4 +46,34 @@ test('a reader with no holder above it gets empty values and setters that do not
   await render(<Reader />);
   expect(seen).toEqual([{}, {}, {}]);
   expect(langText(seen[0] as '', 'GEN_CLOSE')).toBe('');
+});
+
+test('a change of one shared value re-renders only the readers of that value', async () => {
+  const renders = { credentials: 0, lang: 0 };
+  const CredentialsReader = React.memo(function CredentialsReader() {
+    useContext(CredentialsContext);
+    renders.credentials += 1;
+    return null;
+  });
+  const LangReader = React.memo(function LangReader() {
+    useContext(LangContext);
+    renders.lang += 1;
+    return null;
+  });
+  let setLang: (lang: LangList) => void = () => undefined;
+  function Root() {
+    const values = useSharedValues();
+    setLang = values.setStoredLang;
+    return (
+      <SharedStateProvider values={values}>
+        <CredentialsReader />
+        <LangReader />
+      </SharedStateProvider>
+    );
+  }
+  await render(<Root />);
+  const before = { ...renders };
+  await act(async () => setLang({ GEN_YES: 'Yes' }));
+  expect(renders.lang).toBe(before.lang + 1);
+  expect(renders.credentials).toBe(before.credentials);
 });

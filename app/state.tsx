@@ -1,4 +1,4 @@
-import React, { createContext, useCallback, useState, type ReactNode } from 'react';
+import React, { createContext, useCallback, useMemo, useState, type ReactNode } from 'react';
 
 /** Language key to text, as the pack's `langList` holds it. */
 export type LangList = Record<string, string>;
@@ -139,51 +139,61 @@ export function useSharedValues(): SharedValues {
   };
 }
 
-/** Makes the root's shared values readable by every screen below it. */
+/**
+ * Makes the root's shared values readable by every screen below it. Each pair is its own value,
+ * kept while its value and setter stay: a change of one shared value re-renders only its readers.
+ */
 export function SharedStateProvider({ values: v, children }: { values: SharedValues; children: ReactNode }) {
+  const testing = useMemo(
+    () => ({
+      storedTestingEnviroment: v.storedTestingEnviroment,
+      setStoredTestingEnviroment: v.setStoredTestingEnviroment,
+    }),
+    [v.storedTestingEnviroment, v.setStoredTestingEnviroment],
+  );
+  const ads = useMemo(
+    () => ({
+      storedPersonalizedAds: v.storedPersonalizedAds,
+      setStoredPersonalizedAds: v.setStoredPersonalizedAds,
+    }),
+    [v.storedPersonalizedAds, v.setStoredPersonalizedAds],
+  );
+  const lang = useMemo(
+    () => ({ storedLang: v.storedLang, setStoredLang: v.setStoredLang }),
+    [v.storedLang, v.setStoredLang],
+  );
+  const refresh = useMemo(
+    () => ({ storedRefreshDrawer: v.storedRefreshDrawer, setStoredRefreshDrawer: v.setStoredRefreshDrawer }),
+    [v.storedRefreshDrawer, v.setStoredRefreshDrawer],
+  );
+  const fixedAds = useMemo(
+    () => ({
+      storedPubblicitaFissa: v.storedPubblicitaFissa,
+      setStoredPubblicitaFissa: v.setStoredPubblicitaFissa,
+    }),
+    [v.storedPubblicitaFissa, v.setStoredPubblicitaFissa],
+  );
+  const role = useMemo(
+    () => ({ storedTipologiaID: v.storedTipologiaID, setStoredTipologiaID: v.setStoredTipologiaID }),
+    [v.storedTipologiaID, v.setStoredTipologiaID],
+  );
+  const credentials = useMemo(
+    () => ({ storedCredentials: v.storedCredentials, setStoredCredentials: v.setStoredCredentials }),
+    [v.storedCredentials, v.setStoredCredentials],
+  );
+  const modules = useMemo(
+    () => ({ storedModules: v.storedModules, setStoredModules: v.setStoredModules }),
+    [v.storedModules, v.setStoredModules],
+  );
   return (
-    <TestingEnviromentContext.Provider
-      value={{
-        storedTestingEnviroment: v.storedTestingEnviroment,
-        setStoredTestingEnviroment: v.setStoredTestingEnviroment,
-      }}
-    >
-      <PersonalizedAdsContext.Provider
-        value={{
-          storedPersonalizedAds: v.storedPersonalizedAds,
-          setStoredPersonalizedAds: v.setStoredPersonalizedAds,
-        }}
-      >
-        <LangContext.Provider value={{ storedLang: v.storedLang, setStoredLang: v.setStoredLang }}>
-          <RefreshDrawerContext.Provider
-            value={{
-              storedRefreshDrawer: v.storedRefreshDrawer,
-              setStoredRefreshDrawer: v.setStoredRefreshDrawer,
-            }}
-          >
-            <PubblicitaFissaContext.Provider
-              value={{
-                storedPubblicitaFissa: v.storedPubblicitaFissa,
-                setStoredPubblicitaFissa: v.setStoredPubblicitaFissa,
-              }}
-            >
-              <TipologiaIDContext.Provider
-                value={{
-                  storedTipologiaID: v.storedTipologiaID,
-                  setStoredTipologiaID: v.setStoredTipologiaID,
-                }}
-              >
-                <CredentialsContext.Provider
-                  value={{
-                    storedCredentials: v.storedCredentials,
-                    setStoredCredentials: v.setStoredCredentials,
-                  }}
-                >
-                  <ModulesContext.Provider
-                    value={{ storedModules: v.storedModules, setStoredModules: v.setStoredModules }}
-                  >
-                    {children}
-                  </ModulesContext.Provider>
+    <TestingEnviromentContext.Provider value={testing}>
+      <PersonalizedAdsContext.Provider value={ads}>
+        <LangContext.Provider value={lang}>
+          <RefreshDrawerContext.Provider value={refresh}>
+            <PubblicitaFissaContext.Provider value={fixedAds}>
+              <TipologiaIDContext.Provider value={role}>
+                <CredentialsContext.Provider value={credentials}>
+                  <ModulesContext.Provider value={modules}>{children}</ModulesContext.Provider>
                 </CredentialsContext.Provider>
               </TipologiaIDContext.Provider>
             </PubblicitaFissaContext.Provider>

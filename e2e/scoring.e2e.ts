@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { OPERATIONS } from '../protocol/operations';
-import { answerServiceMessages, call } from '../server/testing';
+import { answerServiceMessages, call, matchWrite } from '../server/testing';
 import { DEMO_EMAIL } from '../server/seed';
 
 import { phoneContext, recordOperations, screenshot, withStack, waitForRoute } from './harness';
@@ -33,29 +33,15 @@ async function logIn(page: Page, tokens: Tokens): Promise<void> {
 async function newMatch(tokens: Tokens, flags: Record<string, unknown> = {}): Promise<number> {
   const { reply } = await call<number>(env.stack.live, 'insertMatch', {
     ...tokens,
-    DATA: {
-      PRESETID: null,
-      ATTR_SCENARIOID: 1,
-      OPERAZIONE: 'I',
-      DATAPARTITA: '2026-05-01T10:30:00',
+    DATA: matchWrite({
       // Player 1 is the demo user: the net and out halves show on that side only.
       GIOCATORE1_SOGGETTOID: env.stack.live.repos.users.findByEmail(DEMO_EMAIL)!.id,
-      GIOCATORE2_SOGGETTOID: null,
-      ATTR_NOMEGIOCATORE1: 'Anna',
       ATTR_NOMEGIOCATORE2: 'Beatrice',
-      ATTR_NOMEGIOCATORE3: '',
-      ATTR_NOMEGIOCATORE4: '',
-      ATTR_ARBITRO: '',
-      ATTR_LUOGO: 'Roma',
-      ATTR_SUPERFICE: 2,
-      ATTR_OUTDOOR: 1,
-      FLG_NOSTAT: 'N',
       FLG_P_C: 'Y',
       FLG_BP: 'Y',
       FLG_TSS: 'Y',
-      FLG_DOPPIO: 'N',
       ...flags,
-    },
+    }),
   });
   if (!reply.result) throw new Error(`insertMatch refused: ${reply.message}`);
   return reply.data!;

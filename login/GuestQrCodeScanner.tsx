@@ -4,6 +4,7 @@ import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import React, { useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { cell, MATCH_ROW } from '../protocol/rows';
 import { post } from '../app/api';
 import { ADS_ID_INTERS, ADS_ID_REWARD } from '../app/config';
 import { myLog } from '../app/log';
@@ -37,9 +38,9 @@ export function parseGuestQrPayload(
   return { userToken, dispToken, guestMatchId };
 }
 
-/** Whether a match row's winner (column 17) says the match is over: 1 or 2, numbers or texts. */
+/** Whether a match row's winner says the match is over: 1 or 2, numbers or texts. */
 function isWon(row: Record<string, unknown>): boolean {
-  const winner = row['17'];
+  const winner = cell(MATCH_ROW, row, 'VINCITORE');
   if (winner === null || winner === undefined || winner === '') return false;
   const n = Number(winner);
   return n === 1 || n === 2;

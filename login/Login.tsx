@@ -6,14 +6,14 @@ import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, TouchableOpacit
 
 import { authenticate, hasHardware, isEnrolled } from '../platform/biometrics';
 import { storage } from '../platform/storage';
-import { showToast } from '../platform/toast';
 import { post, splitCredentials, withTempToken } from '../app/api';
 import { KeyboardAvoidingWrapper } from '../app/components/KeyboardAvoidingWrapper';
 import { VERSION } from '../app/config';
 import { applyUserLanguage, readCachedPack, type LangPack } from '../app/lang';
 import { myLog } from '../app/log';
 import type { RootRoutes } from '../app/navigation/routes';
-import { decodeStoredText } from '../app/session';
+import { useServerAction, type Outcome } from '../app/kit';
+import { decodeStoredText, saveLogin } from '../app/session';
 import {
   CredentialsContext,
   LangContext,
@@ -25,12 +25,12 @@ import {
 import { ButtonText, Colors, Line, StyledButton, StyledContainer, StyledFormAreaLogin } from '../app/styles';
 import { CheckBox } from '../app/components/CheckBox';
 import { MyTextInput } from '../app/components/MyTextInput';
+import { switchServer, TAP_WINDOW_MS } from './serverSwitch';
 import { SwitchFormButton } from './SwitchFormButton';
 
 /** How long a password login waits before it says it got no answer; the answer still counts later. */
 export const LOGIN_TIMEOUT_MS = 10000;
-/** The window of the version label's taps. */
-export const TAP_WINDOW_MS = 2000;
+export { TAP_WINDOW_MS };
 
 interface LoginAnswer {
   DISPTOKEN?: string;
@@ -75,6 +75,7 @@ export function Login() {
   const [message, setMessage] = useState('');
   const [bioShown, setBioShown] = useState(true);
   const [busy, setBusy] = useState(false);
+  const login = useServerAction<LoginAnswer>('login', { auth: 'tempToken' });
   const [keepLogin, setKeepLogin] = useState(false);
   const [bioBox, setBioBox] = useState(false);
 
@@ -141,7 +142,7 @@ export function Login() {
 
   async function handleLogin(EMAIL: string, PASSWORD: string, timer: ReturnType<typeof setTimeout>) {
     setMessage(t('ALT_LOGGINGIN'));
-    let reply;
+    let outcome: Outcome<LoginAnswer>;
     try {
       let DISPTOKEN: string | null = null;
       try {
@@ -151,16 +152,26 @@ export function Login() {
       }
       const EXPOAPI = await readPushToken();
       // No time-out on the request itself: the timer above only speaks, a late answer still logs in.
-      reply = await post<LoginAnswer>('login', withTempToken({ EMAIL, PASSWORD, DISPTOKEN, EXPOAPI }));
+      outcome = await login.run({ EMAIL, PASSWORD, DISPTOKEN, EXPOAPI });
     } catch (err) {
       // The error only: the request held the password.
       console.error('handleLogin', err instanceof Error ? err.message : err);
       setBusy(false);
       return;
     }
+    if (outcome.kind === 'ignored') {
+      // A second press while the first login is out: its own timer goes, the first one's stays.
+      clearTimeout(timer);
+      loginTimers.current.delete(timer);
+      return;
+    }
+    if (outcome.kind === 'no-answer') {
+      setBusy(false);
+      return;
+    }
     clearTimeout(timer);
     loginTimers.current.delete(timer);
-    const credentials = reply.result ? credentialsOf(reply.data) : null;
+    const credentials = outcome.kind === 'ok' ? credentialsOf(outcome.data) : null;
     if (credentials) {
       setBioShown(true);
       void checkLang(credentials);
@@ -253,23 +264,14 @@ export function Login() {
 
   /** Stores the login and sets the credentials, which replaces the logged-out screens. */
   function persistLogin(credentials: string) {
-    const stored = JSON.stringify(credentials);
-    const { bioBox: keepBiometrics, keepLogin: keep } = latest.current;
-    const failed = (what: string) => (err: unknown) => {
-      console.error(`persistLogin: ${what}`, err);
-      setMessage(t('ERR_PERSISTLOGIN'));
-    };
-    const logged = (what: string) => (err: unknown) => console.error(`persistLogin: ${what}`, err);
-
+    const { bioBox, keepLogin } = latest.current;
     setStoredTipologiaID('');
-    storage
-      .setItem('IsoCredentials', stored)
-      .then(() => setStoredCredentials(credentials), failed('IsoCredentials'));
-    if (keepBiometrics) storage.setItem('BiometricsPersist', stored).catch(failed('BiometricsPersist'));
-    else storage.removeItem('BiometricsPersist').catch(logged('BiometricsPersist'));
-    if (keep) storage.setItem('LoginKeepPersist', 'Y').catch(logged('LoginKeepPersist'));
-    else storage.removeItem('LoginKeepPersist').catch(logged('LoginKeepPersist'));
-    storage.setItem('DispTokenPersist', stored).catch(failed('DispTokenPersist'));
+    saveLogin(
+      credentials,
+      { biometrics: bioBox, login: keepLogin },
+      () => setStoredCredentials(credentials),
+      () => setMessage(t('ERR_PERSISTLOGIN')),
+    );
   }
 
   /** Three taps within the window switch a testing build back to the live server (at the next start). */
@@ -284,18 +286,7 @@ export function Login() {
     if (taps.current < 3) return;
     clearTimeout(tapTimer.current);
     taps.current = 0;
-    (async () => {
-      try {
-        await storage.removeItem('LoginKeepPersist');
-        await storage.removeItem('IsoCredentials');
-        await storage.removeItem('TipologiaID');
-        await storage.setItem('TestingEnviroment', '0');
-        showToast({ text: 'Restart app for use Live mode', kind: 'info' });
-        setStoredTestingEnviroment('0');
-      } catch (err) {
-        console.error('cheatForTest', err);
-      }
-    })();
+    void switchServer('0', setStoredTestingEnviroment);
   }
 
   const testing = storedTestingEnviroment === '1';

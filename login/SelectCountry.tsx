@@ -1,9 +1,10 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
-import React, { useContext, useEffect, useRef, useState } from 'react';
+import React, { useContext, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import type { NationRow } from '../protocol/userRows';
 import { post, withCredentials, withTempToken } from '../app/api';
+import { useServerAction } from '../app/kit';
 import type { RootRoutes, RouteName } from '../app/navigation/routes';
 import { useBackHandler } from '../app/navigation/useBackHandler';
 import { CredentialsContext, hasCredentials, LangContext, langText, type Credentials } from '../app/state';
@@ -93,23 +94,18 @@ export function SelectCountry({ navigation, route }: Props) {
   };
 
   // Again on every visit: each caller opens the picker with parameters of its own.
-  useEffect(() => {
+  const onVisit = useEffectEvent(() => {
     picked.current = {};
     if (entryPoint === 0) loadUsedNations();
     else if (entryPoint === 1 || entryPoint === 2 || entryPoint === 3) loadAvailableNations();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [route.params]);
+  });
+  useEffect(() => onVisit(), [route.params]);
 
+  // One change at a time: a second pick while the first is unanswered sends nothing.
+  const updateProfile = useServerAction('updateProfileFields');
   const updateNazioneUtente = async (NASCITA_NAZIONE: string) => {
-    try {
-      const reply = await post(
-        'updateProfileFields',
-        withCredentials(storedCredentials as Credentials, { DATA: { NASCITA_NAZIONE } }),
-      );
-      if (reply.result) navigation.reset({ index: 0, routes: [{ name: 'UserGenericInfos' }] });
-    } catch (err) {
-      console.error('updateNazioneUtente', err);
-    }
+    const outcome = await updateProfile.run({ DATA: { NASCITA_NAZIONE } });
+    if (outcome.kind === 'ok') navigation.reset({ index: 0, routes: [{ name: 'UserGenericInfos' }] });
   };
 
   const usePressedValue = (NAZIONEID: string, STATO: string) => {

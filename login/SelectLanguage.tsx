@@ -3,12 +3,13 @@ import React, { useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import type { LanguageRow } from '../protocol/userRows';
-import { post, withCredentials, withTempToken } from '../app/api';
+import { post, withTempToken } from '../app/api';
+import { useServerAction } from '../app/kit';
 import { downloadPickedLanguage } from '../app/lang';
 import { myLog } from '../app/log';
 import type { RootRoutes } from '../app/navigation/routes';
 import { useBackHandler } from '../app/navigation/useBackHandler';
-import { CredentialsContext, LangContext, langText, type Credentials } from '../app/state';
+import { LangContext, langText } from '../app/state';
 import { Colors, myStyles, StyledContainer } from '../app/styles';
 import { PickerTopBar } from '../app/components/PickerTopBar';
 
@@ -20,7 +21,6 @@ type Props = DrawerScreenProps<RootRoutes, 'SelectLanguage'>;
  */
 export function SelectLanguage({ navigation, route }: Props) {
   const { storedLang, setStoredLang } = useContext(LangContext);
-  const { storedCredentials } = useContext(CredentialsContext);
   // Absent (not empty) when the server answered without a list: the indicator turns.
   const [languages, setLanguages] = useState<LanguageRow[] | undefined>([]);
 
@@ -60,16 +60,11 @@ export function SelectLanguage({ navigation, route }: Props) {
     }
   };
 
+  // One change at a time: a second pick while the first is unanswered sends nothing.
+  const updateProfile = useServerAction('updateProfileFields');
   const updateLangService = async (code: string) => {
-    try {
-      const reply = await post(
-        'updateProfileFields',
-        withCredentials(storedCredentials as Credentials, { DATA: { LANGUAGE: code } }),
-      );
-      if (reply.result) await updateLang(code);
-    } catch (err) {
-      console.error('updateProfileFields', err);
-    }
+    const outcome = await updateProfile.run({ DATA: { LANGUAGE: code } });
+    if (outcome.kind === 'ok') await updateLang(code);
   };
 
   return (

@@ -12,6 +12,7 @@ import {
   View,
 } from 'react-native';
 
+import { cell, MATCH_ROW } from '../protocol/rows';
 import { showAlert } from '../platform/alert';
 import { storage } from '../platform/storage';
 import type { ModuleRow, TypologyRow, UserDataAnswer } from '../protocol/userRows';
@@ -224,7 +225,7 @@ export function Welcome({ navigation }: Props) {
     try {
       const reply = await post<ServerRow[]>('loadMatchInProgress', withCreds({}));
       if (!reply.result || !Array.isArray(reply.data) || reply.data.length === 0) return;
-      id = reply.data[0]['0'] ?? reply.data[0].PARTITAID;
+      id = cell(MATCH_ROW, reply.data[0], 'PARTITAID') ?? reply.data[0].PARTITAID;
     } catch (err) {
       console.error('loadPartitaInCorso', err);
       return;

@@ -4,6 +4,7 @@ import { storage } from '../platform/storage';
 import { showToast } from '../platform/toast';
 import { post, withCredentials } from '../app/api';
 import { myLog } from '../app/log';
+import { forgetLogin } from '../app/session';
 import type { Credentials } from '../app/state';
 
 /** The window that the version label's taps must fall in. */
@@ -14,17 +15,17 @@ export const TAPS_TO_LIVE = 3;
 
 /**
  * Points the next start of the app at the other server: forgets the kept login there and stores the
- * choice. The writes are not awaited; one that throws while starting skips the rest of the switch.
+ * choice. A choice that can't be stored changes nothing more.
  */
-export function switchServer(to: '0' | '1', setStoredTestingEnviroment: (value: '0' | '1') => void): void {
-  const logged = (err: unknown) => console.error('storage TestingEnviroment fail', err);
+export async function switchServer(
+  to: '0' | '1',
+  setStoredTestingEnviroment: (value: '0' | '1') => void,
+): Promise<void> {
+  await forgetLogin('serverSwitch');
   try {
-    storage.removeItem('LoginKeepPersist').catch(logged);
-    storage.removeItem('IsoCredentials').catch(logged);
-    storage.removeItem('TipologiaID').catch(logged);
-    storage.setItem('TestingEnviroment', to).catch(logged);
+    await storage.setItem('TestingEnviroment', to);
   } catch (err) {
-    logged(err);
+    console.error('storage TestingEnviroment fail', err);
     return;
   }
   showToast({
@@ -62,12 +63,12 @@ export function useServerSwitchTaps(
     clearTimeout(windowTimer.current);
     taps.current = 0;
     if (inTesting) {
-      switchServer('0', setFlag);
+      void switchServer('0', setFlag);
       return;
     }
     post('checkTestModeAllowed', withCredentials(creds, {})).then(
       (reply) => {
-        if (reply.result) switchServer('1', setFlag);
+        if (reply.result) void switchServer('1', setFlag);
         else myLog('L', 'Not enabled to switch in Test mode');
       },
       (err: unknown) => console.error('checkTestModeAllowed', err),

@@ -56,6 +56,16 @@ export function cell<M extends PositionMap, T = unknown>(map: M, row: AnyRow, co
   return row[byName.get(column)!] as T;
 }
 
+/** Writes a column under its position key only, as the wire carries it. */
+export function setCell<M extends PositionMap>(
+  map: M,
+  row: Record<string, unknown>,
+  column: ColumnOf<M>,
+  value: unknown,
+): void {
+  row[positionOf(map, column)] = value;
+}
+
 /** The position key of a column ("29" for `servingPlayer`), for writing a row in the wire's form. */
 export function positionOf<M extends PositionMap>(map: M, column: ColumnOf<M>): `${number}` {
   const position = map.indexOf(column);
@@ -79,7 +89,7 @@ function sparseMap<const N extends string, S extends string = never>(
   return Array.from({ length: last + 1 }, (_, i) => columns[i] ?? `COL_${i}`) as (N | S)[];
 }
 
-type SetNumber = 1 | 2 | 3 | 4 | 5;
+export type SetNumber = 1 | 2 | 3 | 4 | 5;
 
 /** Five columns from `first` on, one per set: `prefix` + the set's number + `suffix`. */
 function perSet<P extends string, S extends string = ''>(

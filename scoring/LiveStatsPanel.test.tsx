@@ -14,6 +14,7 @@ import {
   statFigures,
   type StatLine,
 } from '../app/components/statFigures';
+import { KitProvider } from '../app/kit';
 import { LiveStatsPanel, offeredSets, statsRowsOf, useLiveStats } from './LiveStatsPanel';
 
 const en = loadLangPacks().en.langList;
@@ -251,7 +252,11 @@ const selected = () =>
 async function openedPanel(props: Partial<HostProps> = {}) {
   const owner = demoSession(server.app);
   const matchId = await scoredMatch(owner);
-  await render(<Host matchId={matchId} credentials={`${owner.DISPTOKEN}|${owner.USERTOKEN}`} {...props} />);
+  await render(
+    <KitProvider>
+      <Host matchId={matchId} credentials={`${owner.DISPTOKEN}|${owner.USERTOKEN}`} {...props} />
+    </KitProvider>,
+  );
   await press('stats-icon');
   await waitFor(() => expect(screen.getByTestId('stats-rows')).toBeTruthy());
   return { owner, matchId };

@@ -1,9 +1,10 @@
 import { Ionicons } from '@expo/vector-icons';
 import { DefaultTheme } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { post, withCredentials } from '../app/api';
+import { withCredentials } from '../app/api';
+import { useServerQuery } from '../app/kit';
 import { myLog } from '../app/log';
 import { langText, type Credentials, type LangPair } from '../app/state';
 import { stylesBtnSet } from '../app/styles';
@@ -95,49 +96,63 @@ export function useLiveStats({
   const [statsPanelOpen, setStatsPanelOpen] = useState(false);
 
   // Presses and answers read the values of their moment, not of the render that made them.
-  const latest = useRef({ matchId, credentials, setBusyOverlay, onNetworkError, statsSet });
-  latest.current = { matchId, credentials, setBusyOverlay, onNetworkError, statsSet };
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const latest = useRef({ matchId, setBusyOverlay, onNetworkError, statsSet });
+  latest.current = { matchId, setBusyOverlay, onNetworkError, statsSet };
 
-  const loadStats = useCallback((set?: number, forMatch?: number | string) => {
-    const now = latest.current;
-    const matchId = forMatch ?? now.matchId;
-    if (matchId === undefined || matchId === null || matchId === false) return;
-    const SET = set ?? now.statsSet;
-    now.setBusyOverlay(true);
-    const body = withCredentials(typeof now.credentials === 'string' ? now.credentials : '', {
+  // The set whose statistics were last asked (null: none yet). Only the answer for the set asked
+  // last reaches the panel: a quick second choice is never overwritten by the first one's answer.
+  const [asked, setAsked] = useState<number | null>(null);
+  const hasMatch = matchId !== undefined && matchId !== null && matchId !== false;
+  const stats = useServerQuery<MatchStatsRow[]>(
+    'loadMatchStats',
+    withCredentials(typeof credentials === 'string' ? credentials : '', {
       PARTITAID: matchId,
-      SET,
-    });
-    post<MatchStatsRow[]>('loadMatchStats', body).then(
-      (reply) => {
-        if (!mounted.current) return;
-        myLog('D', 'loadStats', reply);
-        latest.current.setBusyOverlay(false);
-        if (!reply.result) return;
-        const rows = statsRowsOf(reply.data);
-        if (!rows) {
-          latest.current.onNetworkError();
-          return;
-        }
-        setPlayer1Stats(rows.player1Stats);
-        setPlayer2Stats(rows.player2Stats);
-        setStatsPanelOpen(true);
-      },
-      (err: unknown) => {
-        if (!mounted.current) return;
-        // The busy indicator stays until the screen's own limit.
-        console.error('loadStats', err);
-        latest.current.onNetworkError();
-      },
-    );
-  }, []);
+      SET: asked ?? 0,
+    }),
+    { auth: 'none', enabled: hasMatch && asked !== null },
+  );
+
+  const onAnswer = useEffectEvent(() => {
+    myLog('D', 'loadStats', stats.status);
+    if (stats.status === 'no-answer') {
+      // The busy indicator stays until the screen's own limit.
+      latest.current.onNetworkError();
+      return;
+    }
+    latest.current.setBusyOverlay(false);
+    if (stats.status !== 'ready') return;
+    const rows = statsRowsOf(stats.data);
+    if (!rows) {
+      latest.current.onNetworkError();
+      return;
+    }
+    setPlayer1Stats(rows.player1Stats);
+    setPlayer2Stats(rows.player2Stats);
+    setStatsPanelOpen(true);
+  });
+  useEffect(() => {
+    if (stats.answeredAt > 0) onAnswer();
+  }, [stats.answeredAt]);
+
+  const { reload } = stats;
+  const askedRef = useRef(asked);
+  askedRef.current = asked;
+  const loadStats = useCallback(
+    (set?: number, forMatch?: number | string) => {
+      const now = latest.current;
+      // A match id just resolved is not on the hook yet; the request goes out with it.
+      const known = forMatch ?? now.matchId;
+      if (known === undefined || known === null || known === false) return;
+      const SET = set ?? now.statsSet;
+      now.setBusyOverlay(true);
+      if (SET === askedRef.current) reload();
+      else {
+        askedRef.current = SET;
+        setAsked(SET);
+      }
+    },
+    [reload],
+  );
 
   const chooseSet = useCallback(
     (set: number) => {
@@ -154,6 +169,9 @@ export function useLiveStats({
   const resetStats = useCallback(() => {
     latest.current.statsSet = 0;
     setStatsSet(0);
+    // Nothing is asked for the match now opened until the scorer (or the screen) asks.
+    askedRef.current = null;
+    setAsked(null);
     setPlayer1Stats(undefined);
     setPlayer2Stats(undefined);
   }, []);

@@ -14,7 +14,7 @@ import { BannerAdSvolgimento } from '../app/components/BannerAdSvolgimento';
 import { printMatchBoxLight } from '../app/components/MatchBox';
 import { sheetFor } from '../app/components/sheetFor';
 import { Colors } from '../app/styles';
-import { cell, LIVE_SCORE_ROW, type ColumnOf } from '../protocol/rows';
+import { cell, LIVE_SCORE_ROW, MATCH_ROW, type ColumnOf } from '../protocol/rows';
 import { trunc, type EntryStrip, type Press, type Step } from './stepMachine';
 import { BLUE, GREEN, LIME, MAGENTA, layout, light as lightSheet, overlay } from './styles';
 import { Turned } from '../app/components/Turned';
@@ -620,11 +620,12 @@ const ScoreCentre = memo(function ScoreCentre({
 }) {
   const light = useContext(Light);
   const shareOf = (n: number) => (contentWidth * n) / 16;
-  const status = (secondServePending && !light ? `2° ${t('GEN_SERVE')}\n` : '') + shown(liveScore?.['41']);
+  const status =
+    (secondServePending && !light ? `2° ${t('GEN_SERVE')}\n` : '') + shown(live(liveScore, 'statusText'));
   return (
     <>
       <View style={layout.timeContent}>
-        <PointFigure p={1} value={liveScore?.['32']} />
+        <PointFigure p={1} value={live(liveScore, 'player1GamePoints')} />
         <IconButton testID="menu-button" icon="menu-outline" size={30} onPress={openMenu} />
         {openFullScreen ? (
           <IconButton testID="moon-button" icon="moon-outline" size={28} onPress={openFullScreen} />
@@ -632,7 +633,7 @@ const ScoreCentre = memo(function ScoreCentre({
           <IconButton testID="background-button" icon="image-outline" size={30} onPress={flipBackground} />
         )}
         <IconButton testID="stats-button" icon="stats-chart-outline" size={28} onPress={loadStats} />
-        <PointFigure p={2} value={liveScore?.['33']} />
+        <PointFigure p={2} value={live(liveScore, 'player2GamePoints')} />
       </View>
       <View style={layout.statusContent}>
         <StatusLine text={status} width={Math.min(centreLength, 400)} height={Math.max(shareOf(2), 64)} />
@@ -808,7 +809,9 @@ export function ScoringLayout(props: ScoringLayoutProps) {
   const name = (p: 1 | 2) => liveScore?.[p === 1 ? '2' : '3'];
   const subjectId = (p: 1 | 2) => matchRow?.[p === 1 ? '2' : '5'];
   const halves = (p: 1 | 2) =>
-    matchRow?.['48'] === 'Y' && subjectId(p) !== null && subjectId(p) !== undefined;
+    (matchRow && cell(MATCH_ROW, matchRow, 'ballPositionFlag')) === 'Y' &&
+    subjectId(p) !== null &&
+    subjectId(p) !== undefined;
 
   const column = (p: 1 | 2) => (
     <Column
@@ -818,7 +821,7 @@ export function ScoringLayout(props: ScoringLayoutProps) {
       serving={currentServer === p}
       name={name(p)}
       halves={halves(p)}
-      spin={matchRow?.['49']}
+      spin={matchRow && cell(MATCH_ROW, matchRow, 'spinFlag')}
       noStatsFlag={props.noStatsFlag}
       onPress={onPress}
       handleBack={props.handleBack}

@@ -4,7 +4,7 @@ import { Alert, type AlertButton } from 'react-native';
 import { currentRouteName, navigationRef } from '../app/navigation/navigationRef';
 import { storage } from '../platform/storage';
 import { OPERATIONS, type OperationName } from '../protocol/operations';
-import { answerServiceMessages, call, demoSession } from '../server/testing';
+import { answerServiceMessages, call, demoSession, matchWrite } from '../server/testing';
 import { freshDevice, pressBack, renderApp, renderLoggedIn, shows } from '../test/app/renderApp';
 import { startStandIn, type StandIn } from '../test/app/standIn';
 import { nativeMocks } from '../test/setup/nativeMocks';
@@ -64,28 +64,7 @@ async function newMatch(flags: Record<string, string> = {}): Promise<number> {
   const { reply } = await call<number>(server.app, 'insertMatch', {
     DISPTOKEN: tokens.DISPTOKEN,
     USERTOKEN: tokens.USERTOKEN,
-    DATA: {
-      PRESETID: null,
-      ATTR_SCENARIOID: 1,
-      OPERAZIONE: 'I',
-      DATAPARTITA: '2026-05-01T10:30:00',
-      GIOCATORE1_SOGGETTOID: null,
-      GIOCATORE2_SOGGETTOID: null,
-      ATTR_NOMEGIOCATORE1: 'Anna',
-      ATTR_NOMEGIOCATORE2: 'Bea',
-      ATTR_NOMEGIOCATORE3: '',
-      ATTR_NOMEGIOCATORE4: '',
-      ATTR_ARBITRO: '',
-      ATTR_LUOGO: 'Roma',
-      ATTR_SUPERFICE: 2,
-      ATTR_OUTDOOR: 1,
-      FLG_NOSTAT: 'N',
-      FLG_P_C: 'N',
-      FLG_BP: 'N',
-      FLG_TSS: 'N',
-      FLG_DOPPIO: 'N',
-      ...flags,
-    },
+    DATA: matchWrite(flags),
   });
   expect(reply.result).toBe(true);
   return reply.data!;

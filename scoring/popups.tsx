@@ -14,6 +14,7 @@ import { useBusy, type BusyFlag } from './busyFlag';
 import { LightStatsPanel, LiveStatsPanel, type LiveStats } from './LiveStatsPanel';
 import { MENU_WIDTH, lightOverlay, overlay } from './styles';
 import { Turned } from '../app/components/Turned';
+import { cell, LIVE_SCORE_ROW } from '../protocol/rows';
 
 type Row = Record<string, unknown>;
 
@@ -167,7 +168,9 @@ export function PopupLayer(props: PopupLayerProps) {
   const StatsPanel = props.light ? LightStatsPanel : LiveStatsPanel;
   const { width, height } = useWindowDimensions();
   const close = (changes: Partial<PopupFlags>) => setPopups((p) => ({ ...p, ...changes }));
-  const names: [string, string] = [String(liveScore?.['2'] ?? ''), String(liveScore?.['3'] ?? '')];
+  const name = (column: 'player1Name' | 'player2Name') =>
+    String((liveScore && cell(LIVE_SCORE_ROW, liveScore, column)) ?? '');
+  const names: [string, string] = [name('player1Name'), name('player2Name')];
   const players = (prefix: string, choose: (player: 1 | 2) => void) => (
     <View style={overlay.boxButtons}>
       <Answer testID={`${prefix}-player-1`} label={names[0]} onPress={() => choose(1)} />

@@ -2,6 +2,8 @@
 // button does to the entry, what a finished point sends, what a score answer does to the step, and
 // how an undone point is rebuilt. The screen holds one `EntryState` and feeds it through here.
 
+import { cell, DELETED_POINT_ROW, LIVE_SCORE_ROW } from '../protocol/rows';
+
 /** The steps of the scoring screen; there is no step 3. */
 export type Step = 0 | 1 | 2 | 4 | 5 | 6 | 20 | 25 | 30;
 
@@ -206,17 +208,17 @@ export function stepAfterAnswer(
 ): { step: Step; currentServer?: number; suspended: boolean } {
   let next = step;
   let currentServer: number | undefined;
-  const winner = Number(row['40']);
+  const winner = Number(cell(LIVE_SCORE_ROW, row, 'matchWinner'));
   if (winner === 1 || winner === 2) next = 30;
-  const server = row['29'];
+  const server = cell(LIVE_SCORE_ROW, row, 'servingPlayer');
   if (absent(server) || Number(server) === 0) {
     next = 0;
     currentServer = 0;
   } else {
-    if (Number(row['1'] ?? 0) === 0) next = 1;
+    if (Number(cell(LIVE_SCORE_ROW, row, 'pointsRecorded') ?? 0) === 0) next = 1;
     currentServer = Number(server);
   }
-  const suspended = !absent(row['34']);
+  const suspended = !absent(cell(LIVE_SCORE_ROW, row, 'suspensionMark'));
   if (suspended) next = 25;
   return { step: next, currentServer, suspended };
 }
@@ -234,10 +236,10 @@ export function rebuild(deleted: ScoreRow, step: Step): Draft {
 }
 
 function rebuiltDraft(deleted: ScoreRow, step: Step): Draft {
-  const first = Number(deleted['3']);
-  const second = Number(deleted['4']);
-  const outcome = Number(deleted['7']);
-  const hitter = Number(deleted['5']);
+  const first = Number(cell(DELETED_POINT_ROW, deleted, 'firstServeCode'));
+  const second = Number(cell(DELETED_POINT_ROW, deleted, 'secondServeCode'));
+  const outcome = Number(cell(DELETED_POINT_ROW, deleted, 'rallyOutcome'));
+  const hitter = Number(cell(DELETED_POINT_ROW, deleted, 'lastHitter'));
   const rally: StepHistoryEntry = [5, outcome, 5, hitter];
   if (first === 1 || first === 4) return freshDraft(1);
   if (first === 2) return { step: 5, history: [[1, 0], [4, 2, 2], rally], marks: NO_MARKS };

@@ -27,6 +27,7 @@ import { showAlert } from '../platform/alert';
 import { useKeepAwake } from '../platform/keepAwake';
 import { setBehavior, setVisibility } from '../platform/navigationBar';
 import { storage } from '../platform/storage';
+import { cell, LIVE_SCORE_ROW, MATCH_ROW } from '../protocol/rows';
 import { createBusyFlag } from './busyFlag';
 import { useLiveStats } from './LiveStatsPanel';
 import { createPointQueue } from './pointQueue';
@@ -412,7 +413,7 @@ export function useScoringScreen(variant: ScoringVariant) {
    */
   const verifyPoint = useCallback(
     async (point: FinishedPoint, before: Row | false) => {
-      const recordedBefore = Number((before && before['1']) ?? 0);
+      const recordedBefore = Number((before && cell(LIVE_SCORE_ROW, before, 'pointsRecorded')) ?? 0);
       const live = await askScore();
       if (!live) return;
       const row = firstRow(live);
@@ -422,7 +423,7 @@ export function useScoringScreen(variant: ScoringVariant) {
         return;
       }
       takeScoreRow(row);
-      if (Number(row['1'] ?? 0) <= recordedBefore) giveBack(point);
+      if (Number(cell(LIVE_SCORE_ROW, row, 'pointsRecorded') ?? 0) <= recordedBefore) giveBack(point);
     },
     [askScore, giveBack, openPopup, takeScoreRow],
   );
@@ -465,7 +466,7 @@ export function useScoringScreen(variant: ScoringVariant) {
         if (reply.result && row) {
           // The answer yields to the scorer's taps: the next step's frame never waits for it.
           startTransition(() => {
-            if (!takeScoreRow(row)) startAd(row['50']);
+            if (!takeScoreRow(row)) startAd(cell(LIVE_SCORE_ROW, row, 'adKind'));
           });
         } else if (reply.result) {
           networkError(request.op, 'answer without a row');
@@ -587,15 +588,16 @@ export function useScoringScreen(variant: ScoringVariant) {
           return;
         }
         applyLiveScore(row);
-        const server = row['29'];
+        const server = cell(LIVE_SCORE_ROW, row, 'servingPlayer');
         if (server === null || server === undefined || Number(server) === 0) {
           setStep(0);
           setCurrentServer(0);
         } else {
-          if (Number(row['1'] ?? 0) === 0) setStep(1);
+          if (Number(cell(LIVE_SCORE_ROW, row, 'pointsRecorded') ?? 0) === 0) setStep(1);
           setCurrentServer(Number(server));
         }
-        if (row['34'] !== null && row['34'] !== undefined) setStep(25);
+        const mark = cell(LIVE_SCORE_ROW, row, 'suspensionMark');
+        if (mark !== null && mark !== undefined) setStep(25);
       } else if (reply.result) {
         networkError('loadPartita', 'answer without a row');
       } else {
@@ -623,7 +625,7 @@ export function useScoringScreen(variant: ScoringVariant) {
       if (!mounted.current) return;
       if (reply.result && row) {
         setMatchRow(row);
-        if (variant.quickMode) setNoStatsFlag(row['72']);
+        if (variant.quickMode) setNoStatsFlag(cell(MATCH_ROW, row, 'noStatsFlag'));
       } else if (reply.result) networkError('loadMatchData', 'answer without a row');
     } catch (err) {
       networkError('loadMatchData', err);
@@ -719,7 +721,9 @@ export function useScoringScreen(variant: ScoringVariant) {
 
   const matchButtonClick = useCallback(
     (p: Press) => {
-      const result = pressStep(draftRef.current, p, { courtPositionFlag: matchRowRef.current?.['47'] });
+      const result = pressStep(draftRef.current, p, {
+        courtPositionFlag: matchRowRef.current && cell(MATCH_ROW, matchRowRef.current, 'courtPositionFlag'),
+      });
       setDraft(result.draft);
       if (result.firstServer) {
         setCurrentServer(result.firstServer);
@@ -770,7 +774,7 @@ export function useScoringScreen(variant: ScoringVariant) {
             if (!isRow(live) || !isRow(deleted)) networkError('callPuntoBack', 'answer without its rows');
             else if (!takeScoreRow(live)) {
               impostaUltimoPuntoBack(deleted);
-              startAd(live['50']);
+              startAd(cell(LIVE_SCORE_ROW, live, 'adKind'));
             }
           }
         } else otherUser(reply);
@@ -813,7 +817,10 @@ export function useScoringScreen(variant: ScoringVariant) {
       const current = draftRef.current;
       const live = liveRef.current;
       const recorded =
-        pendingPoints.current > 0 || (live && live['1'] !== null && Number(live['1'] ?? 0) !== 0);
+        pendingPoints.current > 0 ||
+        (live &&
+          cell(LIVE_SCORE_ROW, live, 'pointsRecorded') !== null &&
+          Number(cell(LIVE_SCORE_ROW, live, 'pointsRecorded') ?? 0) !== 0);
       if (!exitQuestion && current.step === 0) {
         // Nothing to undo, and this screen asks no question whether to leave.
       } else if (current.step === 0 || longPress) {
@@ -908,7 +915,7 @@ export function useScoringScreen(variant: ScoringVariant) {
               matchIdPopup: false,
             });
             if (kind === 2) restart(20);
-            startAd(row['50']);
+            startAd(cell(LIVE_SCORE_ROW, row, 'adKind'));
           } else if (reply.result) networkError(op, 'answer without a row');
           else otherUser(reply);
         },

@@ -14,7 +14,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 
 import { launchBrowser, phoneContext, startStack, type Stack } from '../e2e/harness';
-import { call } from '../server/testing';
+import { call, matchWrite } from '../server/testing';
 import { DEMO_EMAIL } from '../server/seed';
 import { buildWeb, webBuildIsStale } from './webBuild';
 
@@ -84,20 +84,7 @@ const PAGE_TOOLS = `(function () {
 async function newMatch(stack: Stack, tokens: object): Promise<number> {
   const { reply } = await call<number>(stack.live, 'insertMatch', {
     ...tokens,
-    DATA: {
-      ATTR_SCENARIOID: 1,
-      OPERAZIONE: 'I',
-      DATAPARTITA: '2026-05-01T10:30:00',
-      ATTR_NOMEGIOCATORE1: 'Anna',
-      ATTR_NOMEGIOCATORE2: 'Beatrice',
-      ATTR_SUPERFICE: 2,
-      ATTR_OUTDOOR: 1,
-      FLG_NOSTAT: 'N',
-      FLG_P_C: 'N',
-      FLG_BP: 'N',
-      FLG_TSS: 'N',
-      FLG_DOPPIO: 'N',
-    },
+    DATA: matchWrite({ ATTR_NOMEGIOCATORE2: 'Beatrice' }),
   });
   return reply.data!;
 }

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerReply } from '../protocol/envelope';
 import { OPERATIONS, type OperationName } from '../protocol/operations';
 import { buildServer, type ServerOptions } from './app';
+import type { MatchFields } from './db/matches';
 import { DEMO_EMAIL } from './seed';
 
 /** A well-formed tempToken. */
@@ -31,6 +32,34 @@ export const BEST_OF_THREE = {
   ATTR_SET_1_ULTIMOGAME: 6,
   ATTR_SET_1_ULTIMOPUNTI: 7,
 };
+
+/**
+ * The fields of a singles match of two typed-in players, as the match details form writes them
+ * (every detail flag off); a caller spreads its own over them.
+ */
+export const MATCH_FIELDS_WRITTEN: Omit<MatchFields, 'GIOCATORE3_SOGGETTOID' | 'GIOCATORE4_SOGGETTOID'> = {
+  DATAPARTITA: '2026-05-01T10:30:00',
+  GIOCATORE1_SOGGETTOID: null,
+  GIOCATORE2_SOGGETTOID: null,
+  ATTR_NOMEGIOCATORE1: 'Anna',
+  ATTR_NOMEGIOCATORE2: 'Bea',
+  ATTR_NOMEGIOCATORE3: '',
+  ATTR_NOMEGIOCATORE4: '',
+  ATTR_ARBITRO: '',
+  ATTR_LUOGO: 'Roma',
+  ATTR_SUPERFICE: 2,
+  ATTR_OUTDOOR: 1,
+  FLG_NOSTAT: 'N',
+  FLG_P_C: 'N',
+  FLG_BP: 'N',
+  FLG_TSS: 'N',
+  FLG_DOPPIO: 'N',
+};
+
+/** The `DATA` of an `insertMatch` on the first suggested preset, as the match details form sends it. */
+export function matchWrite(extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return { PRESETID: null, ATTR_SCENARIOID: 1, OPERAZIONE: 'I', ...MATCH_FIELDS_WRITTEN, ...extra };
+}
 
 /** A seeded in-memory server for tests. */
 export function testServer(options: ServerOptions = {}): Promise<FastifyInstance> {

@@ -18,6 +18,7 @@ import {
 import { showAlert } from '../platform/alert';
 import { DateTimePicker, type PickerEvent } from '../platform/dateTimePicker';
 import type { OperationName } from '../protocol/operations';
+import { cell, MATCH_ROW } from '../protocol/rows';
 import { post, withCredentials } from '../app/api';
 import { AD_GATES, verifyPubblicita as adGate } from '../app/ads/verifyPubblicita';
 import { useFullScreenAds } from '../app/ads/useFullScreenAds';
@@ -44,7 +45,6 @@ import {
   hintLabel,
   namesMissing,
   readMatchDate,
-  ROW,
   SLOTS,
   type MatchFormFields,
   type PlayerHintRow,
@@ -197,26 +197,26 @@ export function DetailsPartita({ navigation, route }: Props) {
       const row = reply.data?.[0];
       if (!row) return;
       loadedMatch.current = params.PARTITAID;
-      const at = readMatchDate(row[ROW.date]);
+      const at = readMatchDate(cell(MATCH_ROW, row, 'DATAPARTITA'));
       const idOf = (value: unknown) => (present(value) && value !== '' ? (value as number) : false);
       const nameOf = (value: unknown) => (typeof value === 'string' ? value : '');
-      const referee = row[ROW.referee];
-      const noStats = row[ROW.noStats] === 'Y';
+      const referee = cell(MATCH_ROW, row, 'refereeName');
+      const noStats = cell(MATCH_ROW, row, 'noStatsFlag') === 'Y';
       switchesChosen.current = true;
       setFields({
         ATTR_ARBITRO: referee === 'null' || !present(referee) ? '' : String(referee),
         matchDate: at,
         matchTime: at,
-        ATTR_LUOGO: nameOf(row[ROW.place]),
-        roofed: Number(row[ROW.outdoor]) === 0,
-        ATTR_SUPERFICE: (row[ROW.surface] as number) ?? 0,
+        ATTR_LUOGO: nameOf(cell(MATCH_ROW, row, 'placeName')),
+        roofed: Number(cell(MATCH_ROW, row, 'outdoorFlag')) === 0,
+        ATTR_SUPERFICE: (cell(MATCH_ROW, row, 'surfaceId') as number) ?? 0,
         // Doubles, players 3 and 4 and the detail settings come from the match too, so that a
         // change saved unchanged writes back the match as it was.
-        doubles: row[ROW.doubles] === 'Y' ? 1 : 0,
+        doubles: cell(MATCH_ROW, row, 'doublesFlag') === 'Y' ? 1 : 0,
         pointDetail: noStats ? 'Y' : 'N',
-        courtPosition: row[ROW.courtPosition] === 'Y',
-        ballPosition: row[ROW.ballPosition] === 'Y',
-        topspinSlice: row[ROW.spin] === 'Y',
+        courtPosition: cell(MATCH_ROW, row, 'courtPositionFlag') === 'Y',
+        ballPosition: cell(MATCH_ROW, row, 'ballPositionFlag') === 'Y',
+        topspinSlice: cell(MATCH_ROW, row, 'spinFlag') === 'Y',
       });
       if (at) {
         setDatePickerValue(at);
@@ -224,10 +224,26 @@ export function DetailsPartita({ navigation, route }: Props) {
       }
       const current = slotsRef.current;
       setSlots({
-        1: { ...current[1], name: nameOf(row[ROW.player1Name]), id: idOf(row[ROW.player1Id]) },
-        2: { ...current[2], name: nameOf(row[ROW.player2Name]), id: idOf(row[ROW.player2Id]) },
-        3: { ...current[3], name: nameOf(row[ROW.player3Name]), id: idOf(row[ROW.player3Id]) },
-        4: { ...current[4], name: nameOf(row[ROW.player4Name]), id: idOf(row[ROW.player4Id]) },
+        1: {
+          ...current[1],
+          name: nameOf(cell(MATCH_ROW, row, 'ATTR_NOMEGIOCATORE1')),
+          id: idOf(cell(MATCH_ROW, row, 'player1SubjectId')),
+        },
+        2: {
+          ...current[2],
+          name: nameOf(cell(MATCH_ROW, row, 'ATTR_NOMEGIOCATORE2')),
+          id: idOf(cell(MATCH_ROW, row, 'player2SubjectId')),
+        },
+        3: {
+          ...current[3],
+          name: nameOf(cell(MATCH_ROW, row, 'ATTR_NOMEGIOCATORE3')),
+          id: idOf(cell(MATCH_ROW, row, 'player3SubjectId')),
+        },
+        4: {
+          ...current[4],
+          name: nameOf(cell(MATCH_ROW, row, 'ATTR_NOMEGIOCATORE4')),
+          id: idOf(cell(MATCH_ROW, row, 'player4SubjectId')),
+        },
       });
     } catch (err) {
       myLog('W', 'loadMatches failed', err);

@@ -1,6 +1,6 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { Ionicons } from '@expo/vector-icons';
-import React, { useContext, useEffect, useRef, useState } from 'react';
+import React, { useContext, useEffect, useEffectEvent, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -17,6 +17,7 @@ import { post, withCredentials } from '../app/api';
 import { AD_GATES, verifyPubblicita as adGate } from '../app/ads/verifyPubblicita';
 import { useFullScreenAds } from '../app/ads/useFullScreenAds';
 import { BannerAdRitorno } from '../app/components/BannerAdRitorno';
+import { useServerAction } from '../app/kit';
 import { myLog } from '../app/log';
 import type { RootRoutes, RouteName } from '../app/navigation/routes';
 import { useBackHandler } from '../app/navigation/useBackHandler';
@@ -127,7 +128,7 @@ export function DetailsPresetPartita({ navigation, route }: Props) {
   const verifyPubblicita = (PARTITAID: unknown) =>
     adGate(AD_GATES.presetEditor, { credentials, ads, action: () => loadPresetPartita(PARTITAID) });
 
-  useEffect(() => {
+  const onVisit = useEffectEvent(() => {
     if (present(params.PRESETID)) {
       setLoading(true);
       loadPreset(params.PRESETID);
@@ -135,9 +136,9 @@ export function DetailsPresetPartita({ navigation, route }: Props) {
       setLoading(true);
       verifyPubblicita(params.PARTITAID);
     }
-    // The load step runs again at every change of the parameters.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [route.params]);
+  });
+  // The load step runs again at every change of the parameters.
+  useEffect(() => onVisit(), [route.params]);
 
   // A tap outside the question closes it and does nothing.
   const ask = (question: string, onYes: () => void) =>
@@ -151,13 +152,12 @@ export function DetailsPresetPartita({ navigation, route }: Props) {
       { cancelable: true },
     );
 
+  // A second press while the first save is unanswered sends nothing.
+  const save = useServerAction('savePreset');
   const savePreset = (DATA: Params, onDone: () => void) =>
-    post('savePreset', withCredentials(credentials, { DATA })).then(
-      (reply) => {
-        if (reply.result) onDone();
-      },
-      (err) => myLog('W', 'savePreset failed', err),
-    );
+    save.run({ DATA }).then((outcome) => {
+      if (outcome.kind === 'ok') onDone();
+    });
 
   const duplicaDetailsPresetSend = () => {
     const name = valuesRef.current.DESCRIZIONE;

@@ -1,21 +1,15 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { Ionicons } from '@expo/vector-icons';
-import React, { useContext, useEffect, useRef, useState } from 'react';
+import React, { useContext, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { showAlert } from '../platform/alert';
-import { post, withCredentials } from '../app/api';
+import { withCredentials } from '../app/api';
+import { send, useCredentials, useServerQuery, useT } from '../app/kit';
 import { BannerAdRitorno } from '../app/components/BannerAdRitorno';
-import { myLog } from '../app/log';
 import type { RootRoutes, RouteName } from '../app/navigation/routes';
 import { useBackHandler } from '../app/navigation/useBackHandler';
-import {
-  CredentialsContext,
-  LangContext,
-  langText,
-  PubblicitaFissaContext,
-  type Credentials,
-} from '../app/state';
+import { PubblicitaFissaContext } from '../app/state';
 import { Colors, StyledTopArea } from '../app/styles';
 import { isSuggested } from './presetRecord';
 
@@ -49,15 +43,15 @@ export function selectionActions(selected: number, suggestedSelected: number) {
 
 /** The first step of setting up a match: pick, copy, edit, make or delete a format preset. */
 export function NewPartita({ navigation, route }: Props) {
-  const { storedCredentials } = useContext(CredentialsContext);
-  const { storedLang } = useContext(LangContext);
+  const credentials = useCredentials();
+  const text = useT();
   const { storedPubblicitaFissa } = useContext(PubblicitaFissaContext);
   const params = (route.params ?? {}) as Params;
-  const text = (key: string) => langText(storedLang, key);
-  const credentials = storedCredentials as Credentials;
 
-  const [suggested, setSuggested] = useState<PresetListRow[]>([]);
-  const [personal, setPersonal] = useState<PresetListRow[]>([]);
+  const presets = useServerQuery<PresetListRow[]>('loadPreset', {
+    DATA: { SOGGETTOID: params.SOGGETTOID ?? '' },
+  });
+  const { suggested, personal } = useMemo(() => splitPresets(presets.data ?? []), [presets.data]);
   const [selection, setSelection] = useState<Id[]>([]);
   const [selecting, setSelecting] = useState(false);
   const [suggestedCount, setSuggestedCount] = useState(0);
@@ -67,27 +61,14 @@ export function NewPartita({ navigation, route }: Props) {
   const go = (name: RouteName, to?: Params) =>
     (navigation.navigate as (n: string, p?: Params) => void)(name, to);
 
-  const loadPreset = async () => {
-    try {
-      const reply = await post<PresetListRow[]>(
-        'loadPreset',
-        withCredentials(credentials, { DATA: { SOGGETTOID: params.SOGGETTOID ?? '' } }),
-      );
-      if (reply.result) {
-        const lists = splitPresets(reply.data ?? []);
-        setSuggested(lists.suggested);
-        setPersonal(lists.personal);
-      }
-    } catch (err) {
-      myLog('W', 'loadPreset failed', err);
-    }
-  };
-
-  useEffect(() => {
-    loadPreset();
-    // Again at every visit: a `refresh` passed back is a new parameter object.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [route.params]);
+  // The mount loads the list; every later visit (a `refresh` passed back is a new parameter object)
+  // loads it again, after a load still out.
+  const mounted = useRef(false);
+  const onVisit = useEffectEvent(() => {
+    if (mounted.current) presets.reload();
+    mounted.current = true;
+  });
+  useEffect(() => onVisit(), [route.params]);
 
   const clearSelection = () => {
     selectionRef.current = [];
@@ -168,17 +149,15 @@ export function NewPartita({ navigation, route }: Props) {
 
   const deleteDetailsPresetSend = () => {
     for (const id of selectionRef.current) {
-      post(
+      // One request per selected preset, all at once: each deletion that succeeds reloads the list.
+      void send(
         'savePreset',
         withCredentials(credentials, {
           DATA: { INSERTPOINT: 'NewPartita', SCENARIOID: id, OPERAZIONE: 'D' },
         }),
-      ).then(
-        (reply) => {
-          if (reply.result) loadPreset();
-        },
-        (err) => myLog('W', 'savePreset (delete) failed', err),
-      );
+      ).then((outcome) => {
+        if (outcome.kind === 'ok') presets.reload();
+      });
     }
     clearSelection();
   };

@@ -1,6 +1,6 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { Ionicons } from '@expo/vector-icons';
-import React, { useContext, useEffect } from 'react';
+import React, { useContext, useEffect, useEffectEvent } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { post, withCredentials } from '../app/api';
@@ -36,10 +36,10 @@ export function VisualPartita({ navigation, route }: Props) {
   const verifyPubblicitaElencoPartite = () =>
     verifyPubblicita(AD_GATES.matchViewer, { credentials, ads, action: loadMatchView });
 
-  useEffect(() => {
+  const onVisit = useEffectEvent(() => {
     if (PARTITAID !== undefined && PARTITAID !== null) verifyPubblicitaElencoPartite();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [route.params]);
+  });
+  useEffect(() => onVisit(), [route.params]);
 
   return (
     <View testID="visual-partita" style={styles.page}>

@@ -130,25 +130,3 @@ function pickFormat(preset: unknown): Record<string, unknown> {
   }
   return out;
 }
-
-/** The match row positions the edit-mode prefill reads. */
-export const ROW = {
-  date: '1',
-  player1Id: '2',
-  player2Id: '5',
-  player1Name: '8',
-  player2Name: '9',
-  referee: '10',
-  outdoor: '11',
-  courtPosition: '47',
-  ballPosition: '48',
-  spin: '49',
-  doubles: '54',
-  place: '63',
-  surface: '64',
-  noStats: '72',
-  player3Id: '74',
-  player4Id: '75',
-  player3Name: '76',
-  player4Name: '77',
-} as const;

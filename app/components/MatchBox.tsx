@@ -3,6 +3,8 @@ import { Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import dayjs from 'dayjs';
 
+import { cell, LIVE_SCORE_ROW, MATCH_ROW, type ColumnOf, type SetNumber } from '../../protocol/rows';
+import { LIVE_GRID, MATCH_GRID, SET_NUMBERS, type ScoreGrid, type Side } from '../scoreGrid';
 import { langText, type LangPair } from '../state';
 import { Colors, stylesMatchBox as mb, stylesMatchBoxLight as mbLight, stylesTxt } from '../styles';
 
@@ -66,48 +68,18 @@ export function formatDurataPartita(seconds: unknown): string {
 const isMissing = (value: unknown): boolean => value === null || value === undefined;
 
 /** Writes 0 under each positional key that is null or absent; the named keys keep what the server sent. */
-function fillZero(row: MatchCardRow, positions: readonly number[]): void {
-  for (const p of positions) if (isMissing(row[String(p)])) row[String(p)] = 0;
+function fillZero(row: MatchCardRow, grid: ScoreGrid, columns: readonly string[]): void {
+  for (const column of columns) if (isMissing(grid.at(row, column))) grid.put(row, column, 0);
 }
 
 // The caller keeps using the row, so these stay on the row it passed in.
-const CARD_FILLED = [17, 70, 71, 45, 46] as const;
-const LIGHT_FILLED = [40, 30, 31, 32, 33] as const;
-
-/** Where each card reads its columns. */
-interface Layout {
-  light: boolean;
-  setInPlay: number;
-  winner: number;
-  currentGames: [number, number];
-  gamesSet1: [number, number];
-  tieSet1: [number, number];
-}
-
-const CARD_LAYOUT: Layout = {
-  light: false,
-  setInPlay: 44,
-  winner: 17,
-  currentGames: [45, 46],
-  gamesSet1: [18, 23],
-  tieSet1: [28, 33],
-};
-
-const LIGHT_LAYOUT: Layout = {
-  light: true,
-  setInPlay: 38,
-  winner: 40,
-  currentGames: [30, 31],
-  gamesSet1: [7, 12],
-  tieSet1: [17, 22],
-};
-
-/** The game points of the set in play when it is a single tie-break (card only). */
-const CARD_GAME_POINTS: [number, number] = [70, 71];
+const filledColumns = (g: ScoreGrid) => [g.winner, ...g.gamePoints, ...g.currentGames];
 
 type Player = 1 | 2;
 
-const at = (row: MatchCardRow, position: number): unknown => row[String(position)];
+const card = (row: MatchCardRow, column: ColumnOf<typeof MATCH_ROW>) => cell(MATCH_ROW, row, column);
+const live = (row: MatchCardRow, column: ColumnOf<typeof LIVE_SCORE_ROW>) =>
+  cell(LIVE_SCORE_ROW, row, column);
 const orZero = (value: unknown): unknown => (isMissing(value) || value === '' ? 0 : value);
 const isPlayer = (value: unknown, player: Player): boolean => numeric(value) === player;
 const isOver = (value: unknown): boolean => isPlayer(value, 1) || isPlayer(value, 2);
@@ -119,7 +91,7 @@ const shown = (value: unknown): string => (isMissing(value) ? '' : String(value)
  */
 function printMatchBoxGamexSet(
   player: Player,
-  n: number,
+  n: SetNumber,
   setInPlay: unknown,
   games: unknown,
   tieBreak: unknown,
@@ -128,11 +100,11 @@ function printMatchBoxGamexSet(
   row: MatchCardRow,
   light = false,
 ): ReactElement {
-  const layout = light ? LIGHT_LAYOUT : CARD_LAYOUT;
-  fillZero(row, light ? LIGHT_FILLED : CARD_FILLED);
+  const g = light ? LIVE_GRID : MATCH_GRID;
+  fillZero(row, g, filledColumns(g));
   const sheet = light ? mbLight : mb;
   const s = numeric(setInPlay);
-  const over = isOver(at(row, layout.winner));
+  const over = isOver(g.at(row, g.winner));
   const tieKind = kind === 'T';
   const side = player - 1;
 
@@ -143,15 +115,16 @@ function printMatchBoxGamexSet(
     big = ' ';
     small = ' ';
   } else if (light && n === s && !over) {
-    big = tieKind ? '' : shown(at(row, layout.currentGames[side]));
+    big = tieKind ? '' : shown(g.at(row, g.currentGames[side]));
   } else if (n !== s || over || light) {
     const t = orZero(tieBreak);
     const o = orZero(otherTieBreak);
     big = shown(orZero(games));
     if (numeric(t) + numeric(o) > 0) small = shown(t);
-    marked = isPlayer(at(row, 80 + n), player);
+    marked = isPlayer(g.at(row, g.setWinner(n)), player);
   } else {
-    big = shown(at(row, tieKind ? CARD_GAME_POINTS[side] : layout.currentGames[side]));
+    // The game points of the set in play when it is a single tie-break (card only).
+    big = shown(g.at(row, tieKind ? g.gamePoints[side] : g.currentGames[side]));
   }
 
   const highlight = marked ? sheet.mbHighlight : undefined;
@@ -163,20 +136,21 @@ function printMatchBoxGamexSet(
   );
 }
 
-function setCells(row: MatchCardRow, player: Player, layout: Layout): ReactElement[] {
-  const side = player - 1;
-  const other = 1 - side;
-  return [1, 2, 3, 4, 5].map((n) =>
+function setCells(row: MatchCardRow, player: Player, light: boolean): ReactElement[] {
+  const g = light ? LIVE_GRID : MATCH_GRID;
+  const side = (player - 1) as Side;
+  const other = (1 - side) as Side;
+  return SET_NUMBERS.map((n) =>
     printMatchBoxGamexSet(
       player,
       n,
-      at(row, layout.setInPlay),
-      at(row, layout.gamesSet1[side] + n - 1),
-      at(row, layout.tieSet1[side] + n - 1),
-      at(row, layout.tieSet1[other] + n - 1),
-      at(row, 64 + n),
+      g.at(row, g.setInPlay),
+      g.at(row, g.games(n, side)),
+      g.at(row, g.tieBreak(n, side)),
+      g.at(row, g.tieBreak(n, other)),
+      g.at(row, g.setKind(n)),
       row,
-      layout.light,
+      light,
     ),
   );
 }
@@ -207,30 +181,30 @@ export function printMatchBox(
   selected = false,
 ): ReactElement | null {
   if (!row || typeof row !== 'object') return null;
-  const status = at(row, 42);
+  const status = card(row, 'STATO_PARTITA');
   const unplayed = status === 'STP_DA_GIOCARE';
   const statusGlyph = getIconPartita(status);
 
   const line = (player: Player) => {
-    const winner = isPlayer(at(row, 17), player) ? mb.mbHighlight : undefined;
+    const winner = isPlayer(card(row, 'VINCITORE'), player) ? mb.mbHighlight : undefined;
     return (
       <View testID={`line-${player}`} style={[lineStyle, player === 1 && mb.mbBorderBottom]}>
         <View style={mb.mbPlayer}>
           <Text numberOfLines={1} style={[stylesTxt.Std, mb.mbPlayerText, winner]}>
-            {shown(at(row, player === 1 ? 8 : 9))}
+            {shown(card(row, player === 1 ? 'ATTR_NOMEGIOCATORE1' : 'ATTR_NOMEGIOCATORE2'))}
           </Text>
         </View>
         <View style={mb.mbInfo}>
           <Text style={[stylesTxt.Std, mb.mbInfoText, mb.mbHighlight]}>
-            {isPlayer(at(row, 41), player) ? 'Ret' : ''}
+            {isPlayer(card(row, 'retiredPlayer'), player) ? 'Ret' : ''}
           </Text>
         </View>
         <View style={mb.mbTotal}>
           <Text style={[stylesTxt.Std, mb.mbTotalText, winner]}>
-            {shown(at(row, player === 1 ? 39 : 38))}
+            {shown(card(row, player === 1 ? 'CORRENTE_SET_GIOCATORE1' : 'CORRENTE_SET_GIOCATORE2'))}
           </Text>
         </View>
-        {!unplayed && setCells(row, player, CARD_LAYOUT)}
+        {!unplayed && setCells(row, player, false)}
       </View>
     );
   };
@@ -239,13 +213,13 @@ export function printMatchBox(
     <View testID="matchbox" style={[mb.mbBox, selected && mb.mbBoxSelected]}>
       <View testID="matchbox-header" style={[mb.mbHeader, getColorPartita(status)]}>
         <View style={headerGroup}>
-          <Glyph name={at(row, 54) === 'Y' ? 'people-outline' : 'person-outline'} />
+          <Glyph name={card(row, 'doublesFlag') === 'Y' ? 'people-outline' : 'person-outline'} />
           <Glyph name="calendar-outline" />
-          <Text style={mb.mbHeaderText}>{matchDate(at(row, 1), dateFormat)}</Text>
+          <Text style={mb.mbHeaderText}>{matchDate(card(row, 'DATAPARTITA'), dateFormat)}</Text>
           {!unplayed && <Glyph name="time-outline" />}
           {!unplayed && (
             <Text numberOfLines={1} style={mb.mbHeaderText}>
-              {formatDurataPartita(at(row, 40))}
+              {formatDurataPartita(card(row, 'DURATAPARTITA'))}
             </Text>
           )}
         </View>
@@ -256,11 +230,11 @@ export function printMatchBox(
           </Text>
         </View>
       </View>
-      {at(row, 50) === 'C' && (
+      {card(row, 'shareKind') === 'C' && (
         <View testID="matchbox-share" style={mb.mbCondivisione}>
           <Glyph name="share-social-outline" />
           <Text numberOfLines={1} style={mb.mbHeaderText}>
-            {`${langText(lang, 'GEN_SB')} : ${shown(at(row, 51))}`}
+            {`${langText(lang, 'GEN_SB')} : ${shown(card(row, 'sharedByName'))}`}
           </Text>
         </View>
       )}
@@ -276,20 +250,20 @@ export function printMatchBox(
  */
 export function printMatchBoxLight(liveRow: MatchCardRow): ReactElement {
   const line = (player: Player) => {
-    const winner = isPlayer(at(liveRow, 40), player) ? mbLight.mbHighlight : undefined;
+    const winner = isPlayer(live(liveRow, 'matchWinner'), player) ? mbLight.mbHighlight : undefined;
     return (
       <View testID={`line-${player}`} style={[lineStyle, player === 1 && mb.mbBorderBottom]}>
         <View style={mb.mbPlayer}>
           <Text numberOfLines={1} style={[stylesTxt.Std, mbLight.mbPlayerText, winner]}>
-            {shown(at(liveRow, player === 1 ? 2 : 3))}
+            {shown(live(liveRow, player === 1 ? 'player1Name' : 'player2Name'))}
           </Text>
         </View>
         <View style={mb.mbTotal}>
           <Text style={[stylesTxt.Std, mbLight.mbTotalText, winner]}>
-            {shown(at(liveRow, player === 1 ? 42 : 43))}
+            {shown(live(liveRow, player === 1 ? 'player1Sets' : 'player2Sets'))}
           </Text>
         </View>
-        {setCells(liveRow, player, LIGHT_LAYOUT)}
+        {setCells(liveRow, player, true)}
       </View>
     );
   };

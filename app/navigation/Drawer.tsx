@@ -1,6 +1,6 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
-import React, { useContext, useEffect } from 'react';
+import React, { useContext, useEffect, useEffectEvent } from 'react';
 
 import { storage } from '../../platform/storage';
 import { decodeStoredText } from '../session';
@@ -26,7 +26,7 @@ export function Drawer() {
   const { storedCredentials } = useContext(CredentialsContext);
   const { storedTipologiaID, setStoredTipologiaID } = useContext(TipologiaIDContext);
 
-  useEffect(() => {
+  const readGuestMarker = useEffectEvent(() => {
     // A marker that can't be read or decoded changes nothing.
     storage
       .getItem('TipologiaPartitaGuest')
@@ -35,9 +35,9 @@ export function Drawer() {
         if (marker && Number(marker.split('|')[0]) === 5) setStoredTipologiaID('5');
       })
       .catch(() => undefined);
-    // Read once, when the registry mounts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  // Read once, when the registry mounts.
+  useEffect(() => readGuestMarker(), []);
 
   const setName = chooseScreenSet(storedCredentials, storedTipologiaID);
   const routes = SCREEN_SETS[setName];

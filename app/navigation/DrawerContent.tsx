@@ -11,6 +11,7 @@ import { openURL } from '../../platform/linking';
 import type { ModuleRow, UserDataAnswer } from '../../protocol/userRows';
 import { post, postForText, withCredentials } from '../api';
 import { TUTORIAL_URL } from '../config';
+import { useServerAction } from '../kit';
 import { myLog } from '../log';
 import { forgetLogin } from '../session';
 import {
@@ -163,14 +164,12 @@ export function DrawerContent(props: DrawerContentComponentProps) {
     navigation.closeDrawer();
   };
 
+  const logout = useServerAction('logout');
   const ClearLogin = async () => {
-    try {
-      await post('logout', withCredentials(storedCredentials as Credentials, {}));
-    } catch (err) {
-      // Without an answer the session may still be live: the user stays signed in.
-      console.error('logout', err);
-      return;
-    }
+    const outcome = await logout.run({});
+    // Without an answer the session may still be live: the user stays signed in. A second press
+    // while the first is out sends nothing.
+    if (outcome.kind === 'no-answer' || outcome.kind === 'ignored') return;
     setPicture(false);
     // The next login of the same user fetches the picture again.
     setPictureId(false);

@@ -1,6 +1,9 @@
 import { useKeepAwake as useLibraryKeepAwake } from 'expo-keep-awake';
 
-/** Keeps the screen on while the calling component is mounted; where that is refused, nothing happens. */
-export function useKeepAwake(): void {
+import type { UseKeepAwake } from './types';
+
+export type { UseKeepAwake } from './types';
+
+export const useKeepAwake: UseKeepAwake = () => {
   useLibraryKeepAwake(undefined, { suppressDeactivateWarnings: true });
-}
+};

@@ -1,11 +1,14 @@
 import { Linking } from 'react-native';
 
-/** Opens an address outside the app; answers false when nothing could open it. */
-export async function openURL(url: string): Promise<boolean> {
+import type { OpenURL } from './types';
+
+export type { OpenURL } from './types';
+
+export const openURL: OpenURL = async (url) => {
   try {
     await Linking.openURL(url);
     return true;
   } catch {
     return false;
   }
-}
+};

@@ -1,10 +1,10 @@
 // What the home screen asks: the user's clubs, the match in progress, pending service messages,
-// the ad policy, one match by id, the testing-server right and the app version check.
+// the ad policy, the testing-server right and the app version check.
 import { OPERATIONS, type OperationName } from '../../protocol/operations';
 import { CLUB_ROW, MATCH_ROW, SERVICE_MESSAGE_ROW, writeRow, writeRows } from '../../protocol/rows';
 import { defineOperation, ok, PROTOCOL_MESSAGES, refuse } from '../protocol';
 import { minAppVersion } from '../settings';
-import { derivationOf, matchAccess, matchRowValues } from './matchStore';
+import { derivationOf, matchRowValues } from './matchStore';
 
 export const HOME_MESSAGES = {
   /** No such match, or the session has no right on it; also a user without the testing right. */
@@ -34,13 +34,6 @@ export function isSupportedVersion(version: string, minimum: string): boolean {
     if (a !== b) return a > b;
   }
   return true;
-}
-
-/** A whole number sent as a number or as digit text; undefined for anything else. */
-function wholeNumber(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
-  if (typeof value === 'string' && /^[0-9]{1,15}$/.test(value)) return Number(value);
-  return undefined;
 }
 
 export const homeOperations = [
@@ -89,24 +82,6 @@ export const homeOperations = [
       if (!operation) return refuse(PROTOCOL_MESSAGES.form);
       const { PUBBLICITA, PUBBLICITA_FISSA } = db.home.adPolicy(operation);
       return ok({ PUBBLICITA, PUBBLICITA_FISSA });
-    },
-  }),
-
-  // One match by `DATA.PARTITAID`, for its owner, the owner's coach or club, or the guest session
-  // issued for it (the guest check). Rights come from the session; `TIPOLOGIAID` is not trusted.
-  defineOperation({
-    name: 'loadMatches',
-    access: 'user',
-    body: { DATA: 'object' },
-    handle: ({ db, session, body }) => {
-      const data = body.DATA;
-      // The filtered list (no `PARTITAID`) is not served yet.
-      if (data.PARTITAID == null || data.PARTITAID === '') return refuse(PROTOCOL_MESSAGES.form);
-      const id = wholeNumber(data.PARTITAID);
-      if (id === undefined) return refuse(PROTOCOL_MESSAGES.form);
-      const access = matchAccess(db, session, id);
-      if (!access) return refuse(HOME_MESSAGES.denied);
-      return ok([writeRow(MATCH_ROW, matchRowValues(db, access.match))]);
     },
   }),
 

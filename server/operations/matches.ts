@@ -1,11 +1,11 @@
-// Formats (presets) and the writes that create, change and delete a match.
-import { MATCH_FORMAT_ROW, PRESET_ROW, writeRow, writeRows } from '../../protocol/rows';
+// Formats (presets), the match loader and the writes that create, change and delete a match.
+import { MATCH_FORMAT_ROW, MATCH_ROW, PRESET_ROW, writeRow, writeRows } from '../../protocol/rows';
 import type { Repositories } from '../db';
 import type { MatchFields } from '../db/matches';
 import type { PresetRecord } from '../db/presets';
-import { defineOperation, ok, refuse, type Session } from '../protocol';
+import { defineOperation, ok, PROTOCOL_MESSAGES, refuse, type Session } from '../protocol';
 import { FORMAT_KEYS, normaliseFormatRecord, type FormatRecord } from '../scoring/format';
-import { derivationOf, forgetDerivation, matchAccess } from './matchStore';
+import { derivationOf, forgetDerivation, matchAccess, matchRowValues } from './matchStore';
 import { SCORING_MESSAGES } from './scoring';
 
 export const MATCH_MESSAGES = {
@@ -142,6 +142,24 @@ function insertFor(
 const writeBody = { DATA: 'object' } as const;
 
 export const matchOperations = [
+  // One match by `DATA.PARTITAID`, for its owner, the owner's coach or club, or the guest session
+  // issued for it (the guest check). Rights come from the session; `TIPOLOGIAID` is not trusted.
+  defineOperation({
+    name: 'loadMatches',
+    access: 'user',
+    body: { DATA: 'object' },
+    handle: ({ db, session, body }) => {
+      const data = body.DATA;
+      // The filtered list (no `PARTITAID`) is not served yet.
+      if (data.PARTITAID == null || data.PARTITAID === '') return refuse(PROTOCOL_MESSAGES.form);
+      const id = wholeNumber(data.PARTITAID);
+      if (id === undefined) return refuse(PROTOCOL_MESSAGES.form);
+      const access = matchAccess(db, session, id);
+      if (!access) return refuse(MATCH_MESSAGES.denied);
+      return ok([writeRow(MATCH_ROW, matchRowValues(db, access.match))]);
+    },
+  }),
+
   // One preset by `SCENARIOID`, or the list (suggested and personal) of the caller or of an athlete.
   defineOperation({
     name: 'loadPreset',

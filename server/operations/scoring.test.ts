@@ -5,7 +5,7 @@ import { OPERATIONS, type OperationName } from '../../protocol/operations';
 import { MATCH_ROW, writeRow } from '../../protocol/rows';
 import { GUEST_OPERATIONS } from '../protocol';
 import { matchRowValues } from './matchStore';
-import { call, NO_DETAILS, testServer } from '../testing';
+import { call, matchWrite, NO_DETAILS, testServer } from '../testing';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -46,30 +46,7 @@ async function post<T = unknown>(op: OperationName, t: Tokens, body: Row = {}) {
 
 /** The match details form's write in its preset-id form: route parameters copied in, a preset named. */
 function presetWrite(extra: Row = {}): Row {
-  return {
-    PRESETID: null,
-    refresh: true,
-    entryPoint: 0,
-    ATTR_SCENARIOID: 1,
-    OPERAZIONE: 'I',
-    DATAPARTITA: '2026-05-01T10:30:00',
-    GIOCATORE1_SOGGETTOID: null,
-    GIOCATORE2_SOGGETTOID: null,
-    ATTR_NOMEGIOCATORE1: 'Anna',
-    ATTR_NOMEGIOCATORE2: 'Bea',
-    ATTR_NOMEGIOCATORE3: '',
-    ATTR_NOMEGIOCATORE4: '',
-    ATTR_ARBITRO: '',
-    ATTR_LUOGO: 'Roma',
-    ATTR_SUPERFICE: 2,
-    ATTR_OUTDOOR: 1,
-    FLG_NOSTAT: 'N',
-    FLG_P_C: 'Y',
-    FLG_BP: 'N',
-    FLG_TSS: 'Y',
-    FLG_DOPPIO: 'N',
-    ...extra,
-  };
+  return matchWrite({ refresh: true, entryPoint: 0, FLG_P_C: 'Y', FLG_TSS: 'Y', ...extra });
 }
 
 async function newMatch(owner: Tokens, extra: Row = {}): Promise<number> {

@@ -1,6 +1,6 @@
 // Random sequences of points, penalties, suspensions and undos, from a fixed seed and in bounded runs.
 import { MatchDerivation } from './engine';
-import { details, TestMatch, type EntryInput } from './testkit';
+import { details, TestMatch, type EntryInput } from '../../test/server/testkit';
 import type { MatchState, Player } from './types';
 import { SUGGESTED_PRESETS } from '../seed/presets';
 

@@ -1,6 +1,6 @@
 import { MatchDerivation, pointWinner } from './engine';
 import { formatFromRecord } from './format';
-import { details, TestMatch } from './testkit';
+import { details, TestMatch } from '../../test/server/testkit';
 import type { MatchFormat, Player, PointDetails } from './types';
 import { liveScoreValues, statusText } from './views';
 

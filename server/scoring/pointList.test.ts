@@ -1,5 +1,5 @@
 import { pointList, type PointListRow } from './pointList';
-import { TestMatch } from './testkit';
+import { TestMatch } from '../../test/server/testkit';
 import type { NewEntry } from './types';
 
 // The testkit stamps entry n (the first-server choice is entry 1) at 10:00:00 plus 20 s × n.

@@ -1,6 +1,6 @@
 import { formatFromRecord } from './format';
 import { matchStats, type PlayerStats } from './stats';
-import { TestMatch } from './testkit';
+import { TestMatch } from '../../test/server/testkit';
 import type { MatchFormat } from './types';
 
 /**

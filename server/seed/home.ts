@@ -3,6 +3,7 @@ import type { Repositories } from '../db';
 import type { AdPolicyRecord } from '../db/home';
 import type { MatchFields } from '../db/matches';
 import { recordEntry } from '../operations/matchStore';
+import { MATCH_FIELDS_WRITTEN } from '../testing';
 import type { Player } from '../scoring/types';
 import { SUGGESTED_PRESETS } from './presets';
 
@@ -42,24 +43,13 @@ export function seedMatch(
   const owner = db.users.findById(ownerId);
   const preset = SUGGESTED_PRESETS[0];
   const fields: MatchFields = {
+    ...MATCH_FIELDS_WRITTEN,
     DATAPARTITA: wallTime(now),
     GIOCATORE1_SOGGETTOID: ownerId,
-    GIOCATORE2_SOGGETTOID: null,
     GIOCATORE3_SOGGETTOID: null,
     GIOCATORE4_SOGGETTOID: null,
     ATTR_NOMEGIOCATORE1: [owner?.NOME, owner?.COGNOME].filter(Boolean).join(' ') || 'Player 1',
     ATTR_NOMEGIOCATORE2: opponent,
-    ATTR_NOMEGIOCATORE3: '',
-    ATTR_NOMEGIOCATORE4: '',
-    ATTR_ARBITRO: '',
-    ATTR_LUOGO: 'Roma',
-    ATTR_SUPERFICE: 2,
-    ATTR_OUTDOOR: 1,
-    FLG_NOSTAT: 'N',
-    FLG_P_C: 'N',
-    FLG_BP: 'N',
-    FLG_TSS: 'N',
-    FLG_DOPPIO: 'N',
   };
   const id = db.matches.insert({
     ownerId,

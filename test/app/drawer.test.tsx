@@ -178,4 +178,13 @@ describe('drawer menu', () => {
       JSON.stringify(`${session.DISPTOKEN}|${session.USERTOKEN}`),
     );
   });
+
+  test('a second sign-out press while the first is unanswered sends nothing more', async () => {
+    await loggedIn();
+    server!.delay('logout', 300);
+    await fireEvent.press(drawerItem('drawer-signout'));
+    await fireEvent.press(drawerItem('drawer-signout'));
+    await shows('Login');
+    expect(sent.filter((name) => name === 'logout')).toHaveLength(1);
+  });
 });

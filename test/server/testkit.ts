@@ -1,13 +1,13 @@
-// Helpers that play a match through the engine, for the engine's tests, the statistics' tests and the
-// benchmark. Not used by the server itself.
-import { MatchDerivation, type EngineError } from './engine';
-import { formatFromRecord } from './format';
-import type { Entry, MatchFormat, NewEntry, Player, PointDetails } from './types';
+// Helpers that play a match through the engine, for the engine's, the statistics' and the point
+// list's tests.
+import { MatchDerivation, type EngineError } from '../../server/scoring/engine';
+import { formatFromRecord } from '../../server/scoring/format';
+import type { Entry, MatchFormat, NewEntry, Player, PointDetails } from '../../server/scoring/types';
 
 type WithoutTime<E> = E extends NewEntry ? Omit<E, 'at'> : never;
 /** An entry as a test writes it: the match gives it its id and time. */
 export type EntryInput = WithoutTime<NewEntry>;
-import { SUGGESTED_PRESETS } from '../seed/presets';
+import { SUGGESTED_PRESETS } from '../../server/seed/presets';
 
 export function presetFormat(key: string): MatchFormat {
   const preset = SUGGESTED_PRESETS.find((p) => p.key === key);

@@ -1,0 +1,2 @@
+/** Keeps the screen on while the calling component is mounted; where that is refused, nothing happens. */
+export type UseKeepAwake = () => void;
