@@ -646,7 +646,7 @@ const ScoreCentre = memo(function ScoreCentre({
         )}
       </View>
       {strip ? (
-        <View style={layout.adContent}>
+        <View style={[layout.adContent, lightSheet.stripHolder]}>
           <Strip t={t} strip={strip} length={Math.min(centreLength, 420)} />
         </View>
       ) : (

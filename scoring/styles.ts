@@ -261,6 +261,8 @@ export const light = StyleSheet.create({
   },
   boardSets: { borderLeftWidth: 0, borderRightWidth: 3, borderRightColor: '#000000' },
   tieFigure: { fontSize: 10 },
+  // The strip keeps to the centre's side of its band, so a narrow band does not cut it at the edge.
+  stripHolder: { alignItems: 'flex-end', justifyContent: 'center' },
   strip: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
   stripCell: { alignItems: 'center', flex: 1 },
   stripText: { fontFamily: 'MontserratSemiBold', fontSize: 11, lineHeight: 15 },
