@@ -8,6 +8,7 @@ import { showAlert } from '../platform/alert';
 import { openURL } from '../platform/linking';
 import { generateTempToken, post, withTempToken } from '../app/api';
 import { KeyboardAvoidingWrapper } from '../app/components/KeyboardAvoidingWrapper';
+import { useServerAction } from '../app/kit';
 import { deviceLanguage } from '../app/lang';
 import { myLog } from '../app/log';
 import type { RootRoutes } from '../app/navigation/routes';
@@ -187,6 +188,8 @@ export function Signup() {
     );
   }
 
+  const register = useServerAction('doRegistration', { auth: 'none' });
+
   async function doRegistration(fullNickname: string) {
     const f = latest.current;
     if (!f.privacyBox && f.privacy?.OBBLIGATORIO !== 'N') {
@@ -211,20 +214,17 @@ export function Signup() {
       COGNOME: f.cognome ?? '',
       NICKNAME: fullNickname,
     };
-    try {
-      const reply = await post('doRegistration', body);
-      if (reply.result) {
-        setDone(true);
-        setPrivacyBox(false);
-        setNewsBox(false);
-        setDataShareBox(false);
-        setAdsBox(false);
-      } else {
-        setErrorText(t(reply.message ?? ''));
-      }
-    } catch (err) {
-      // The error only: the request held the password.
-      console.error('doRegistration', err instanceof Error ? err.message : err);
+    // A second confirmation while the first registration is unanswered sends nothing; the kit
+    // never logs the body, which holds the password.
+    const outcome = await register.run(body);
+    if (outcome.kind === 'ok') {
+      setDone(true);
+      setPrivacyBox(false);
+      setNewsBox(false);
+      setDataShareBox(false);
+      setAdsBox(false);
+    } else if (outcome.kind === 'refused') {
+      setErrorText(t(outcome.message));
     }
   }
 
