@@ -26,9 +26,12 @@ export function operationUrl(op: OperationName): string {
   return `${getService()}/${OPERATIONS[op]}`;
 }
 
+/** What one request carries: a JSON text, or a multipart form whose boundary the client sets. */
+type Payload = { json: object } | { form: FormData };
+
 async function send<R>(
   op: OperationName,
-  body: object,
+  payload: Payload,
   { timeoutMs }: PostOptions,
   read: (response: Response) => Promise<R>,
 ): Promise<R> {
@@ -37,10 +40,13 @@ async function send<R>(
   const noAnswer = (reason: 'network' | 'status', status?: number) =>
     new NoAnswerError(op, controller?.signal.aborted ? 'timeout' : reason, status);
   try {
+    const init: RequestInit =
+      'json' in payload
+        ? { headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(payload.json) }
+        : { headers: { accept: 'application/json' }, body: payload.form };
     const response = await fetch(operationUrl(op), {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
+      ...init,
       signal: controller?.signal,
     }).catch(() => {
       throw noAnswer('network');
@@ -65,7 +71,7 @@ export async function post<T = unknown>(
   body: object,
   options: PostOptions = {},
 ): Promise<ServerReply<T>> {
-  return send(op, body, options, (response) => response.json() as Promise<ServerReply<T>>);
+  return send(op, { json: body }, options, (response) => response.json() as Promise<ServerReply<T>>);
 }
 
 /** For the one operation answered outside the envelope: the whole body as text. */
@@ -74,7 +80,33 @@ export async function postForText(
   body: object,
   options: PostOptions = {},
 ): Promise<string> {
-  return send(op, body, options, (response) => response.text());
+  return send(op, { json: body }, options, (response) => response.text());
+}
+
+/** A file part of a multipart form, as the platform layer makes it. */
+export type FormFile =
+  /** The web: the bytes themselves. */
+  | { blob: Blob; name: string }
+  /** A phone: the file's address, which the native client reads. */
+  | { uri: string; name: string; type: string };
+
+/**
+ * POSTs a multipart form (the avatar upload) and answers the parsed envelope; the same three
+ * outcomes as `post`. Parts go in the order given. Nothing of it is logged.
+ */
+export async function postForm<T = unknown>(
+  op: OperationName,
+  parts: readonly (readonly [string, string | FormFile])[],
+  options: PostOptions = {},
+): Promise<ServerReply<T>> {
+  const form = new FormData();
+  for (const [name, value] of parts) {
+    if (typeof value === 'string') form.append(name, value);
+    else if ('blob' in value) form.append(name, value.blob, value.name);
+    // React Native's FormData takes a file as its address, name and type.
+    else form.append(name, value as unknown as Blob);
+  }
+  return send(op, { form }, options, (response) => response.json() as Promise<ServerReply<T>>);
 }
 
 /** Splits the credentials text at "|" into the two tokens every logged-in request carries. */

@@ -27,8 +27,8 @@ export interface MatchRoad {
   entryPoint?: 0 | 1;
   /** Extra parameters of the statistics or point list of a finished match (a list's `refresh`). */
   finishedParams?: { refresh?: boolean };
-  /** A last check before scoring (the match list asks whether the match is over); false stops. */
-  beforeScoring?: (PARTITAID: Id) => Promise<boolean>;
+  /** A last check before scoring (the match lists use `checkPartitaFinita`); false stops. */
+  beforeScoring?: (PARTITAID: Id, road: MatchRoad) => Promise<boolean>;
 }
 
 /** A match winner column: 1 or 2 once finished; 0, "0", "", null or absent while not. */
@@ -37,7 +37,7 @@ export function isFinished(winner: unknown): boolean {
 }
 
 async function openScoring(PARTITAID: Id, road: MatchRoad): Promise<void> {
-  if (road.beforeScoring && !(await road.beforeScoring(PARTITAID))) return;
+  if (road.beforeScoring && !(await road.beforeScoring(PARTITAID, road))) return;
   road.navigation.navigate('SvolgimentoPartita', { PARTITAID, entryPoint: road.entryPoint ?? 0 });
 }
 
@@ -79,6 +79,21 @@ export async function navigateToPartita(row: ServerRow, road: MatchRoad): Promis
     ],
     { cancelable: true },
   );
+}
+
+/**
+ * The match lists' check before scoring: whether the match can still be scored. When it cannot, an
+ * alert titled "GEN_MATCHO" says so; a failure in transit is logged. Either way nothing opens.
+ */
+export async function checkPartitaFinita(PARTITAID: Id, road: MatchRoad): Promise<boolean> {
+  try {
+    const reply = await post('checkMatchFinished', withCredentials(road.credentials, { PARTITAID }));
+    if (reply.result) return true;
+    showAlert(langText(road.storedLang, 'GEN_MATCHO'));
+  } catch (err) {
+    console.error('checkMatchFinished', err);
+  }
+  return false;
 }
 
 /** Takes the match over for this device, then opens the scoring screen; a refusal stays silent. */

@@ -39,9 +39,9 @@ async function logIn(page: Page): Promise<void> {
 }
 
 /**
- * Calls the navigation the screen around `testId` is given, as that screen would: the screen that
- * opens the pickers (personal data) is still a placeholder, and the home screen does not lead to
- * it. The function runs in the page as written, untouched by the test's compiler.
+ * Calls the navigation the screen around `testId` is given, as that screen would: a shortcut to a
+ * screen several taps away. The function runs in the page as written, untouched by the test's
+ * compiler.
  */
 async function screenNavigation(
   page: Page,
@@ -175,7 +175,8 @@ describe('country picker', () => {
     const sent = recordOperations(page);
     await logIn(page);
     await navigateFrom(page, 'welcome-screen', 'UserGenericInfos');
-    await navigateFrom(page, 'placeholder-UserGenericInfos', 'SelectCountry', { entryPoint: 3 });
+    await page.getByTestId('generic-nation').click();
+    await waitForRoute(page, 'SelectCountry');
     await page.getByTestId('nation-fr').click();
     await waitForRoute(page, 'UserGenericInfos');
     expect(sent.filter((s) => s.name === 'updateProfileFields').map((s) => s.body.DATA)).toEqual([
@@ -193,7 +194,8 @@ describe('language picker', () => {
     const sent = recordOperations(page);
     await logIn(page);
     await navigateFrom(page, 'welcome-screen', 'UserGenericInfos');
-    await navigateFrom(page, 'placeholder-UserGenericInfos', 'SelectLanguage');
+    await page.getByTestId('generic-language').click();
+    await waitForRoute(page, 'SelectLanguage');
     await page.getByTestId('language-it').waitFor();
     await screenshot(page, 'language-1-list');
 
@@ -206,7 +208,7 @@ describe('language picker', () => {
     expect(demoUser().LANGUAGE).toBe('it');
 
     // The new pack is in use everywhere at once: the drawer's labels are Italian.
-    await openDrawer(page, 'placeholder-UserGenericInfos');
+    await openDrawer(page, 'user-generic-infos');
     await page.getByTestId('drawer-settings').getByText('Impostazioni').waitFor();
     await screenshot(page, 'language-2-drawer-in-italian');
     await context.close();

@@ -3,11 +3,12 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_EMAIL } from '../server/seed';
 import { loadLangPacks } from '../server/seed/langPacks';
-const en = loadLangPacks().en.langList;
 import { demoPassword } from '../server/settings';
 
 import { phoneContext, recordOperations, screenshot, withStack, waitForRoute } from './harness';
 import { answerServiceMessages } from '../server/testing';
+
+const en = loadLangPacks().en.langList;
 
 const env = withStack();
 

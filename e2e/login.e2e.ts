@@ -1,11 +1,12 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { loadLangPacks } from '../server/seed/langPacks';
-const en = loadLangPacks().en.langList;
 import { DEMO_EMAIL } from '../server/seed';
 import { demoPassword } from '../server/settings';
 import { phoneContext, recordOperations, screenshot, withStack, waitForRoute } from './harness';
 import { answerServiceMessages } from '../server/testing';
+
+const en = loadLangPacks().en.langList;
 
 const env = withStack();
 let context: BrowserContext;

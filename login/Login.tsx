@@ -25,7 +25,7 @@ import {
 import { ButtonText, Colors, Line, StyledButton, StyledContainer, StyledFormAreaLogin } from '../app/styles';
 import { CheckBox } from '../app/components/CheckBox';
 import { MyTextInput } from '../app/components/MyTextInput';
-import { switchServer, TAP_WINDOW_MS } from './serverSwitch';
+import { switchServer, TAP_WINDOW_MS } from '../app/serverSwitch';
 import { SwitchFormButton } from './SwitchFormButton';
 
 /** How long a password login waits before it says it got no answer; the answer still counts later. */

@@ -11,6 +11,12 @@ describe('country picker helpers', () => {
       'DetailsPartita',
       'DetailsPartita',
     ]);
+    expect(callerRoute(2, true, 'CaricaDatiCircolo')).toBe('CaricaDatiCircolo');
+    // Only the club form may name itself; any other caller keeps the billing form.
+    expect([callerRoute(2, true, 'Login'), callerRoute(3, true, 'CaricaDatiCircolo')]).toEqual([
+      'ChangeDatiFattGenerali',
+      'UserGenericInfos',
+    ]);
   });
 
   it('sorts by the upper-cased name code unit by code unit: Z after Y, an accented capital after every plain letter', () => {

@@ -18,17 +18,21 @@ type Params = Record<string, unknown>;
 /** The first row for a player's nation: picking it removes the nation. */
 export const REMOVE_NATION: NationRow = { NAZIONEID: 'unk', STATO: 'GEN_REMCOUNTRY' };
 
+/** The club place form opens the picker as the billing form does, naming itself as `caller`. */
+export const CLUB_PLACE_CALLER = 'CaricaDatiCircolo';
+
 /**
  * Where entry point 0 to 2 hand the pick back (and where the back arrow leads). Entry point 1 serves
  * the sign-up form while logged out and the first-login form while logged in: "Signup" exists only
- * in the logged-out set.
+ * in the logged-out set. Entry point 2 serves the billing form, or the club place form when that
+ * names itself.
  */
-export function callerRoute(entryPoint: unknown, loggedIn: boolean): RouteName {
+export function callerRoute(entryPoint: unknown, loggedIn: boolean, caller?: unknown): RouteName {
   switch (entryPoint) {
     case 1:
       return loggedIn ? 'UserFirstLoginForm' : 'Signup';
     case 2:
-      return 'ChangeDatiFattGenerali';
+      return caller === CLUB_PLACE_CALLER ? CLUB_PLACE_CALLER : 'ChangeDatiFattGenerali';
     case 3:
       return 'UserGenericInfos';
     default:
@@ -66,7 +70,8 @@ export function SelectCountry({ navigation, route }: Props) {
   const go = (name: RouteName, to: Params) =>
     (navigation.navigate as (n: string, p: Params) => void)(name, to);
 
-  const goBackSelectCountry = () => go(callerRoute(entryPoint, loggedIn), { ...params, ...picked.current });
+  const caller = callerRoute(entryPoint, loggedIn, params.caller);
+  const goBackSelectCountry = () => go(caller, { ...params, ...picked.current });
 
   useBackHandler(goBackSelectCountry);
 
@@ -111,7 +116,7 @@ export function SelectCountry({ navigation, route }: Props) {
   const usePressedValue = (NAZIONEID: string, STATO: string) => {
     picked.current = { type: NAZIONEID, name: STATO };
     if (entryPoint === 3) updateNazioneUtente(NAZIONEID);
-    else go(callerRoute(entryPoint, loggedIn), { ...params, ...picked.current });
+    else go(caller, { ...params, ...picked.current });
   };
 
   return (

@@ -27,7 +27,8 @@ import { CheckBox } from '../app/components/CheckBox';
 import { DropDown } from '../app/components/DropDown';
 import { MyTextInput } from '../app/components/MyTextInput';
 import { SwitchFormButton } from './SwitchFormButton';
-import { checkSignup, NICKNAME_FORBIDDEN, nicknameQuestion, usableSequence } from './signupForm';
+import { nicknameQuestion, usableSequence } from '../app/nickname';
+import { checkSignup, NICKNAME_FORBIDDEN } from './signupForm';
 
 interface UserTypeRow {
   ATTR_TIPOLOGIA: number;

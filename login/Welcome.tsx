@@ -46,7 +46,7 @@ import {
 import { Colors, PageTitle, stylesTxt } from '../app/styles';
 import { DropDown } from '../app/components/DropDown';
 import { loadMenu } from './homeMenu';
-import { useServerSwitchTaps } from './serverSwitch';
+import { useServerSwitchTaps } from '../app/serverSwitch';
 
 /** The start-up spinner stands in place of the content this long. */
 export const SPINNER_MS = 1500;

@@ -320,3 +320,111 @@ export const CLUB_ROW = ['CIRCOLOID', 'NOMECIRCOLO'] as const;
 
 /** A pending service message (`loadServiceMessage`), read by name. */
 export const SERVICE_MESSAGE_ROW = ['MESSAGGIOID', 'MESSAGGIO', 'OBBLIGATORIO'] as const;
+
+// ---------------------------------------------------------------------------------------------------
+// Match lists and results rows
+
+/** The 26 counters of a statistics-history row, by name, and the whole-match figure each one is. */
+export const STATS_HISTORY_COUNTERS = {
+  NUMERO_SERVIZI: 'servicePointsPlayed',
+  NUMERO_PUNTISERVIZIO: 'servicePointsWon',
+  NUMERO_TOTALE_PUNTI_VINTI: 'totalPointsWon',
+  NUMERO_TOTALE_PUNTI: 'totalPointsPlayed',
+  NUMERO_TOTALE_PUNTI_BREAKPOINT_VINTI: 'breakPointsWon',
+  NUMERO_TOTALE_PUNTI_BREAKPOINT: 'breakPointsPlayed',
+  NUMERO_TOTALE_UNFORCED: 'unforcedTotal',
+  NUMERO_TOTALE_UNRETURNED: 'unreturnedServes',
+  NUMERO_TOTALE_PUNTI_FONDO_VINTI: 'baselinePointsWon',
+  NUMERO_TOTALE_PUNTI_NET_VINTI: 'netPointsWon',
+  NUMERO_TOTALE_PRIMAIN: 'firstServesIn',
+  NUMERO_TOTALE_PRIMAWON: 'firstServePointsWon',
+  NUMERO_TOTALE_SECONDAWON: 'secondServePointsWon',
+  NUMERO_TOTALE_WINNER: 'winnersTotal',
+  NUMERO_ACE: 'aceCount',
+  NUMERO_DRITTO_VINCENTI: 'forehandWinners',
+  NUMERO_ROVESCIO_VINCENTI: 'backhandWinners',
+  NUMERO_VOLE_VINCENTI: 'volleyWinners',
+  NUMERO_SMASH_VINCENTI: 'smashWinners',
+  NUMERO_DROP_VINCENTI: 'dropWinners',
+  NUMERO_DOPPIFALLI: 'serveUnforced',
+  NUMERO_DRITTO_UNFORCED: 'forehandUnforced',
+  NUMERO_ROVESCIO_UNFORCED: 'backhandUnforced',
+  NUMERO_VOLE_UNFORCED: 'volleyUnforced',
+  NUMERO_SMASH_UNFORCED: 'smashUnforced',
+  NUMERO_DROP_UNFORCED: 'dropUnforced',
+} as const;
+
+export type StatsHistoryCounter = keyof typeof STATS_HISTORY_COUNTERS;
+
+/**
+ * One finished match of a user's statistics history (`loadStatsHistory`; the friends' statistics
+ * shares carry the same rows). Positions 3, 7 to 13 and 15 to 17 are relied on by positional readers.
+ */
+export const STATS_HISTORY_ROW = sparseMap({
+  0: 'PARTITAID',
+  1: 'DATAPARTITA',
+  2: 'GIOCATOREID',
+  3: 'VINCITORE',
+  4: 'INIZIOPARTITA',
+  5: 'FLG_NOSTAT',
+  6: 'NUMERO_ACE',
+  7: 'NUMERO_SERVIZI',
+  8: 'NUMERO_PUNTISERVIZIO',
+  9: 'NUMERO_TOTALE_PUNTI_VINTI',
+  10: 'NUMERO_TOTALE_PUNTI',
+  11: 'NUMERO_TOTALE_PUNTI_BREAKPOINT_VINTI',
+  12: 'NUMERO_TOTALE_PUNTI_BREAKPOINT',
+  13: 'NUMERO_TOTALE_UNFORCED',
+  14: 'NUMERO_TOTALE_UNRETURNED',
+  15: 'ANNO',
+  16: 'MESE',
+  17: 'GIORNO',
+  18: 'NUMERO_TOTALE_PUNTI_FONDO_VINTI',
+  19: 'NUMERO_TOTALE_PUNTI_NET_VINTI',
+  20: 'NUMERO_TOTALE_PRIMAIN',
+  21: 'NUMERO_TOTALE_PRIMAWON',
+  22: 'NUMERO_TOTALE_SECONDAWON',
+  23: 'NUMERO_TOTALE_WINNER',
+  24: 'NUMERO_DRITTO_VINCENTI',
+  25: 'NUMERO_ROVESCIO_VINCENTI',
+  26: 'NUMERO_VOLE_VINCENTI',
+  27: 'NUMERO_SMASH_VINCENTI',
+  28: 'NUMERO_DROP_VINCENTI',
+  29: 'NUMERO_DOPPIFALLI',
+  30: 'NUMERO_DRITTO_UNFORCED',
+  31: 'NUMERO_ROVESCIO_UNFORCED',
+  32: 'NUMERO_VOLE_UNFORCED',
+  33: 'NUMERO_SMASH_UNFORCED',
+  34: 'NUMERO_DROP_UNFORCED',
+});
+
+/** A stored statistic target (`loadStatTarget`), read by name. */
+export const STAT_TARGET_ROW = ['NOME_STATISTICA', 'TARGET_PERC'] as const;
+
+// ---------------------------------------------------------------------------------------------------
+// Affiliation rows
+
+/**
+ * An affiliation, or a candidate of an affiliation search (`AffiliationRow`), read by name. A club
+ * row carries `NOMECIRCOLO` and `CIRCOLOID`, with `SOGGETTOID` null and `NICKNAME` "".
+ */
+export const AFFILIATION_ROW = [
+  'AFFILIAZIONEID',
+  'SOGGETTOID',
+  'NOME',
+  'COGNOME',
+  'NICKNAME',
+  'NOMECIRCOLO',
+  'CIRCOLOID',
+  'CONFERMA',
+  'FLAG_RICHIEDENTE',
+] as const;
+
+// ---------------------------------------------------------------------------------------------------
+// Profile and settings rows
+
+/** A date format (`loadDateFormats`): its id and its pattern, which is also its label. */
+export const DATE_FORMAT_ROW = ['FORMATODATAID', 'FORMATO'] as const;
+
+/** A kind of tax identifier of a billing nation (`loadTaxIdTypes`). */
+export const TAX_ID_TYPE_ROW = ['FATTURAZIONE_TAXID_TYPE'] as const;

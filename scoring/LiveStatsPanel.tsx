@@ -8,18 +8,20 @@ import { useServerQuery } from '../app/kit';
 import { myLog } from '../app/log';
 import { langText, type Credentials, type LangPair } from '../app/state';
 import { stylesBtnSet } from '../app/styles';
+import { StatLines } from '../app/components/StatLines';
 import {
-  HALF_TRACK,
   LIGHT_FORM,
   LIGHT_STAT_SECTIONS,
   num,
   PLAYER1_COLOUR,
   PLAYER2_COLOUR,
-  STAT_SECTIONS,
   statFigures,
+  statsRowsOf,
   type MatchStatsRow,
   type StatSide,
 } from '../app/components/statFigures';
+
+export { statsRowsOf } from '../app/components/statFigures';
 
 type PositionalRow = Record<string, unknown>;
 
@@ -36,21 +38,6 @@ export function offeredSets(matchRow: unknown, liveScore: unknown): number[] {
 
 // ---------------------------------------------------------------------------------------------------
 // Loading
-
-/**
- * The two rows of a true answer by player, in whichever order they came; undefined when the answer
- * has no row at all (a failed request). A single row leaves the other player absent.
- */
-export function statsRowsOf(
-  data: unknown,
-): { player1Stats: MatchStatsRow | undefined; player2Stats: MatchStatsRow | undefined } | undefined {
-  const rows = Array.isArray(data) ? (data as MatchStatsRow[]) : [];
-  if (rows.length === 0) return undefined;
-  const [first, second] = rows;
-  return num(first, 6) === 1
-    ? { player1Stats: first, player2Stats: second }
-    : { player1Stats: second, player2Stats: first };
-}
 
 export interface LiveStatsOptions {
   /** The match on screen (`matchId`); nothing is sent while it is unknown. */
@@ -266,62 +253,13 @@ export function LiveStatsPanel({
             </View>
             {player1Stats && player2Stats ? (
               <ScrollView style={panel.scrollView} testID="stats-rows">
-                {STAT_SECTIONS.map((section, s) => (
-                  <View key={section.title}>
-                    {s > 0 ? <View style={panel.statsLineBreak} /> : null}
-                    <Text style={panel.statsSectionTitle}>{t(section.title)}</Text>
-                    {section.lines.map((line) => (
-                      <StatRow
-                        key={line.label}
-                        testID={`stat-${section.title}-${line.label}`}
-                        label={t(line.label)}
-                        sides={statFigures(line, player1Stats, player2Stats)}
-                      />
-                    ))}
-                  </View>
-                ))}
+                <StatLines t={t} player1Stats={player1Stats} player2Stats={player2Stats} />
                 <View style={panel.tail} />
               </ScrollView>
             ) : null}
           </View>
         </View>
       </View>
-    </View>
-  );
-}
-
-function StatRow({ testID, label, sides }: { testID: string; label: string; sides: [StatSide, StatSide] }) {
-  const [one, two] = sides;
-  return (
-    <View style={panel.statsBlock} testID={testID}>
-      <View style={panel.statsContainer}>
-        <PlayerValue testID={`${testID}-p1`} side={one} colour={PLAYER1_COLOUR} />
-        <View style={panel.statsCenter}>
-          <Text style={panel.statsName}>{label}</Text>
-          <View style={panel.statsBarContainer}>
-            <View style={panel.firstPlayerRow}>
-              <View testID={`${testID}-bar1`} style={[panel.firstPlayerBar, { width: one.bar }]} />
-            </View>
-            <View style={panel.secondPlayerRow}>
-              <View testID={`${testID}-bar2`} style={[panel.secondPlayerBar, { width: two.bar }]} />
-            </View>
-          </View>
-        </View>
-        <PlayerValue testID={`${testID}-p2`} side={two} colour={PLAYER2_COLOUR} />
-      </View>
-    </View>
-  );
-}
-
-function PlayerValue({ testID, side, colour }: { testID: string; side: StatSide; colour: string }) {
-  return (
-    <View
-      testID={testID}
-      accessibilityState={{ selected: side.highlighted }}
-      aria-selected={side.highlighted}
-      style={[panel.statsPlayerValue, side.highlighted && { backgroundColor: colour }]}
-    >
-      <Text style={panel.statsPlayerText}>{side.text}</Text>
     </View>
   );
 }
@@ -547,67 +485,5 @@ const panel = StyleSheet.create({
   setButtons: { flex: 1, marginBottom: 6 },
   sideSlot: { width: 34, height: 34, justifyContent: 'center', alignItems: 'center' },
   scrollView: { width: '100%', margin: 0 },
-  statsSectionTitle: {
-    fontFamily: 'MontserratSemiBold',
-    fontSize: 20,
-    color: '#FFFFFF',
-    textAlign: 'center',
-    marginVertical: 10,
-  },
-  statsLineBreak: { borderBottomColor: '#FFFFFF', borderBottomWidth: 0.5, marginVertical: 10 },
-  statsBlock: { flexDirection: 'column', alignItems: 'center', marginBottom: 6 },
-  statsContainer: {
-    flexDirection: 'row',
-    justifyContent: 'space-evenly',
-    alignItems: 'center',
-    width: '100%',
-  },
-  statsPlayerValue: {
-    width: 50,
-    minHeight: 35,
-    borderRadius: 5,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  statsPlayerText: { fontFamily: 'MontserratSemiBold', fontSize: 12, color: '#FFFFFF', textAlign: 'center' },
-  statsCenter: { width: 2 * HALF_TRACK, flexDirection: 'column', alignItems: 'center' },
-  statsName: {
-    fontFamily: 'MontserratSemiBold',
-    fontSize: 14,
-    color: '#FFFFFF',
-    textAlign: 'center',
-    marginBottom: 10,
-  },
-  statsBarContainer: { flexDirection: 'row', alignItems: 'center', height: 8, width: 2 * HALF_TRACK },
-  firstPlayerRow: {
-    flex: 1,
-    height: 2,
-    backgroundColor: '#AAAAFF',
-    borderRadius: 2,
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-  },
-  secondPlayerRow: {
-    flex: 1,
-    height: 2,
-    backgroundColor: '#AAAAFF',
-    borderRadius: 2,
-    flexDirection: 'row',
-    justifyContent: 'flex-start',
-  },
-  firstPlayerBar: {
-    height: 8,
-    marginTop: -3,
-    backgroundColor: PLAYER1_COLOUR,
-    borderTopLeftRadius: 4,
-    borderBottomLeftRadius: 4,
-  },
-  secondPlayerBar: {
-    height: 8,
-    marginTop: -3,
-    backgroundColor: PLAYER2_COLOUR,
-    borderTopRightRadius: 4,
-    borderBottomRightRadius: 4,
-  },
   tail: { height: 30 },
 });

@@ -1,10 +1,14 @@
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import type { AddressInfo } from 'node:net';
+
 import { verifyPassword } from './auth';
 import { DEMO_EMAIL } from './seed';
-import { call, TEMP_TOKEN, testServer } from './testing';
+import { OPERATIONS } from '../protocol/operations';
+import { call, demoSession, TEMP_TOKEN, testServer } from './testing';
 
 const made: string[] = [];
 function tempDir(): string {
@@ -103,6 +107,78 @@ describe('database file and seeding', () => {
       result: false,
       message: 'ERR_SERVER',
     });
+    await app.close();
+  });
+});
+
+describe('the request limit per address', () => {
+  it('is not reached by a scorer sending ten seconds of points at 50 a second, back to back', async () => {
+    const app = await testServer();
+    const owner = demoSession(app);
+    const post = (op: 'insertMatch' | 'setFirstServer' | 'recordPointWinner', DATA: object) =>
+      call(app, op, { DISPTOKEN: owner.DISPTOKEN, USERTOKEN: owner.USERTOKEN, DATA });
+    const created = await post('insertMatch', {
+      ATTR_SCENARIOID: 1,
+      OPERAZIONE: 'I',
+      DATAPARTITA: '2026-06-01T10:00:00',
+      ATTR_NOMEGIOCATORE1: 'Anna',
+      ATTR_NOMEGIOCATORE2: 'Bea',
+    });
+    const PARTITAID = created.reply.data as number;
+    await post('setFirstServer', { PARTITAID, GIOCATORE: 1 });
+    const answers = new Set<string>();
+    // Points won in turn: one game at deuce, never over.
+    for (let n = 0; n < 500; n++) {
+      const { status, reply } = await post('recordPointWinner', {
+        PARTITAID,
+        GIOCATORE_VINCENTE: 1 + (n % 2),
+      });
+      answers.add(`${status} ${reply.result}`);
+    }
+    expect([...answers]).toEqual(['200 true']);
+    await app.close();
+  });
+
+  it('refuses an address past its limit, and no other address', async () => {
+    const app = await testServer({ limits: { requests: 5, requestWindowMs: 60_000 } });
+    const ask = (remoteAddress: string) =>
+      call(app, 'updateLang', { TOKEN: TEMP_TOKEN, LANG: 'en' }, { remoteAddress });
+    for (let n = 0; n < 5; n++) expect((await ask('10.0.0.1')).status).toBe(200);
+    const over = await app.inject({
+      method: 'POST',
+      url: '/' + OPERATIONS.updateLang,
+      payload: { TOKEN: TEMP_TOKEN, LANG: 'en' },
+      remoteAddress: '10.0.0.1',
+    });
+    expect(over.statusCode).toBe(429);
+    expect(Number(over.headers['retry-after'])).toBeGreaterThan(0);
+    expect((await ask('10.0.0.2')).status).toBe(200);
+    // The web build's files are not operations and do not count.
+    expect((await app.inject({ method: 'GET', url: '/x', remoteAddress: '10.0.0.1' })).statusCode).toBe(404);
+    await app.close();
+  });
+});
+
+describe('time limits', () => {
+  it('drops a client whose request body never finishes', async () => {
+    const app = await testServer({ limits: { requestTimeoutMs: 300 } });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = app.server.address() as AddressInfo;
+    const started = Date.now();
+    const closed = await new Promise<boolean>((resolve) => {
+      const socket = net.connect(port, '127.0.0.1', () => {
+        socket.write(
+          `POST /${OPERATIONS.login} HTTP/1.1\r\nHost: localhost\r\n` +
+            'Content-Type: application/json\r\nContent-Length: 100\r\n\r\n{"TOKEN":',
+        );
+      });
+      socket.on('data', () => {});
+      socket.on('error', () => {});
+      socket.on('close', () => resolve(true));
+      setTimeout(() => resolve(false), 10_000).unref();
+    });
+    expect(closed).toBe(true);
+    expect(Date.now() - started).toBeLessThan(5_000);
     await app.close();
   });
 });

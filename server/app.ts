@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import fastifyMultipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
   LogController,
@@ -12,9 +14,10 @@ import Fastify, {
 import { createRepositories, type Repositories } from './db';
 import { openDatabase } from './db/connection';
 import { allOperations } from './operations';
+import { MAX_AVATAR_BYTES } from './operations/avatarPicture';
 import { PROTOCOL_MESSAGES, refuse, registerOperations } from './protocol';
 import { seedDatabase } from './seed';
-import { demoPassword as demoPasswordSetting } from './settings';
+import { demoPassword as demoPasswordSetting, readLimits, type Limits } from './settings';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -34,7 +37,12 @@ export interface ServerOptions {
   /** Log through pino at info level; off by default so tests stay quiet. */
   logger?: boolean;
   clock?: () => Date;
+  /** Over the limits the environment sets (or their defaults). */
+  limits?: Partial<Limits>;
 }
+
+/** How often ended sessions and forgotten login failures are deleted. */
+const HOUSEKEEPING_MS = 60 * 60 * 1000;
 
 function isFile(file: string): boolean {
   try {
@@ -57,7 +65,11 @@ function parseJson(body: string): unknown {
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const clock = options.clock ?? (() => new Date());
+  const limits: Limits = { ...readLimits(), ...options.limits };
   const app = Fastify({
+    // A stalled client is dropped: a silent connection, or a request not received whole in time.
+    connectionTimeout: limits.requestTimeoutMs,
+    requestTimeout: limits.requestTimeoutMs,
     // No line per request: errors and start-up only.
     logController: new LogController({ disableRequestLogging: true }),
     logger: options.logger
@@ -77,6 +89,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   const db = createRepositories(sqlite);
   app.decorate('repos', db);
+
+  // Rows of what ended by time: the sessions a caller no longer presents, and old login failures.
+  const housekeeping = () => {
+    const now = clock();
+    db.sessions.removeExpired({ now, idleMs: limits.sessionIdleMs, guestLifetimeMs: limits.guestLifetimeMs });
+    db.loginFailures.removeQuiet(new Date(now.getTime() - limits.loginLockMaxMs));
+  };
+  housekeeping();
+  const timer = setInterval(housekeeping, HOUSEKEEPING_MS).unref();
+  app.addHook('onClose', async () => clearInterval(timer));
   if (options.seed ?? true) {
     await seedDatabase(db, {
       fresh,
@@ -113,6 +135,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   // Bad input to an operation is answered in the envelope, never with an error status.
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500;
+    // Too many requests from one address: the status says so, with the time to wait in its header.
+    if (status === 429) return reply.code(429).send({ error: 'Too many requests' });
     if (request.method === 'POST' && status < 500)
       return reply.code(200).send(refuse(PROTOCOL_MESSAGES.form));
     request.log.error({ error: { message: error.message, code: error.code } }, 'request failed');
@@ -122,7 +146,18 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       .send({ error: status < 500 ? 'Bad request' : 'Server error' });
   });
 
-  registerOperations(app, allOperations(), { db, clock });
+  // The avatar upload is the one multipart form: its parts become the body's members (a file as
+  // its bytes), so it goes through the same token and body checks as every JSON operation.
+  await app.register(fastifyMultipart, {
+    attachFieldsToBody: 'keyValues',
+    limits: { fileSize: MAX_AVATAR_BYTES, files: 1, fields: 8, parts: 9 },
+  });
+
+  // One limit per address over all the operations together; the web build's files are not counted.
+  await app.register(async (operations) => {
+    await operations.register(rateLimit, { max: limits.requests, timeWindow: limits.requestWindowMs });
+    registerOperations(operations, allOperations(), { db, clock, limits });
+  });
 
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
   const indexHtml = webRoot ? path.join(webRoot, 'index.html') : undefined;

@@ -1,4 +1,4 @@
-import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
 const KEY_LENGTH = 64;
 const SALT_BYTES = 16;
@@ -35,6 +35,14 @@ export async function verifyPassword(password: string, stored: PasswordHash): Pr
 /** A random session token: 32 bytes from the system's strong source, as 64 hex digits. */
 export function newToken(): string {
   return randomBytes(32).toString('hex');
+}
+
+/**
+ * What the database keeps of a token: its SHA-256, as 64 hex digits. Tokens are 256 random bits, so
+ * neither a salt nor a slow hash would add anything, and a session is found by an indexed lookup.
+ */
+export function tokenHash(token: string): string {
+  return createHash('sha256').update(token, 'utf8').digest('hex');
 }
 
 /**

@@ -11,6 +11,7 @@ async function main(): Promise<void> {
     dbPath: settings.dbPath,
     webRoot,
     demoPassword: settings.demoPassword,
+    limits: settings.limits,
     logger: true,
   });
 

@@ -5,6 +5,8 @@ import { OPERATIONS, type OperationName } from '../protocol/operations';
 import { isTempToken } from './auth';
 import type { Repositories } from './db';
 import type { Session } from './db/sessions';
+import { matchFinishedAt } from './operations/matchStore';
+import { readLimits, type Limits } from './settings';
 
 export type { Session } from './db/sessions';
 
@@ -201,6 +203,9 @@ export interface OperationContext<A extends Access = Access, B = unknown> {
   body: B;
   now: Date;
   log: FastifyBaseLogger;
+  /** The caller's network address, as the connection gives it. */
+  ip: string;
+  limits: Limits;
 }
 
 /** An answer outside the envelope, sent as it is. */
@@ -247,32 +252,56 @@ export function mayUseMatch(session: Session, matchId: number): boolean {
 export interface DispatchDeps {
   db: Repositories;
   clock: () => Date;
+  /** The settings' limits when absent. */
+  limits?: Limits;
 }
+
+type Deps = Required<DispatchDeps>;
 
 type Proof = { ok: true; session: Session | null } | { ok: false };
 
-function prove(def: OperationDefinition, body: Record<string, unknown>, db: Repositories): Proof {
+/**
+ * A guest session also ends once its match has been finished for longer than the setting: a code
+ * left behind must not reopen a finished match.
+ */
+function guestMatchClosed(db: Repositories, session: Session, now: Date, limits: Limits): boolean {
+  if (session.kind !== 'guest' || session.matchId === null) return false;
+  const finished = matchFinishedAt(db, session.matchId);
+  return !!finished && now.getTime() - finished.getTime() > limits.guestAfterFinishMs;
+}
+
+function prove(def: OperationDefinition, body: Record<string, unknown>, deps: Deps, now: Date): Proof {
   const { DISPTOKEN, USERTOKEN, TOKEN } = body;
   const sendsSession = DISPTOKEN != null || USERTOKEN != null;
   if (def.access === 'public' || (def.access === 'either' && !sendsSession)) {
     return isTempToken(TOKEN) ? { ok: true, session: null } : { ok: false };
   }
   if (typeof DISPTOKEN !== 'string' || typeof USERTOKEN !== 'string') return { ok: false };
-  const session = db.sessions.resolve(DISPTOKEN, USERTOKEN);
+  const { db, limits } = deps;
+  const session = db.sessions.resolve(DISPTOKEN, USERTOKEN, {
+    now,
+    idleMs: limits.sessionIdleMs,
+    guestLifetimeMs: limits.guestLifetimeMs,
+  });
   if (!session) return { ok: false };
+  if (guestMatchClosed(db, session, now, limits)) {
+    db.sessions.revoke(session.id);
+    return { ok: false };
+  }
   if (session.kind === 'guest' && !GUEST_OPERATIONS.has(def.name)) return { ok: false };
   return { ok: true, session };
 }
 
 async function dispatch(
   def: OperationDefinition,
-  deps: DispatchDeps,
+  deps: Deps,
   request: FastifyRequest,
   reply: FastifyReply,
 ): Promise<unknown> {
   const body = request.body;
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return refuse(PROTOCOL_MESSAGES.form);
-  const proof = prove(def, body as Record<string, unknown>, deps.db);
+  const now = deps.clock();
+  const proof = prove(def, body as Record<string, unknown>, deps, now);
   if (!proof.ok) return refuse(PROTOCOL_MESSAGES.token);
   const checked = validateBody(def.body, body);
   if (!checked) return refuse(PROTOCOL_MESSAGES.form);
@@ -281,8 +310,10 @@ async function dispatch(
       db: deps.db,
       session: proof.session,
       body: checked,
-      now: deps.clock(),
+      now,
       log: request.log,
+      ip: request.ip,
+      limits: deps.limits,
     });
     if (answer instanceof RawReply) return reply.type(answer.contentType).send(answer.body);
     return answer;
@@ -299,8 +330,9 @@ async function dispatch(
 export function registerOperations(
   app: FastifyInstance,
   definitions: readonly OperationDefinition[],
-  deps: DispatchDeps,
+  dispatchDeps: DispatchDeps,
 ): void {
+  const deps: Deps = { ...dispatchDeps, limits: dispatchDeps.limits ?? readLimits() };
   const seen = new Set<OperationName>();
   for (const def of definitions) {
     if (seen.has(def.name)) throw new Error(`operation ${def.name} is defined twice`);

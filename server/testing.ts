@@ -66,17 +66,22 @@ export function testServer(options: ServerOptions = {}): Promise<FastifyInstance
   return buildServer({ dbPath: ':memory:', ...options });
 }
 
-/** Posts an operation through `inject` and answers the HTTP status and the parsed body. */
+/**
+ * Posts an operation through `inject` and answers the HTTP status and the parsed body; from
+ * 127.0.0.1 unless the caller names another address.
+ */
 export async function call<T = unknown>(
   app: FastifyInstance,
   op: OperationName,
   body: unknown,
+  { remoteAddress }: { remoteAddress?: string } = {},
 ): Promise<{ status: number; reply: ServerReply<T> }> {
   const response = await app.inject({
     method: 'POST',
     url: '/' + OPERATIONS[op],
     headers: { 'content-type': 'application/json' },
     payload: typeof body === 'string' ? body : JSON.stringify(body),
+    remoteAddress,
   });
   return { status: response.statusCode, reply: response.json() as ServerReply<T> };
 }
@@ -90,6 +95,31 @@ export function demoSession(
   if (!user) throw new Error('the demo account is not seeded');
   const tokens = app.repos.sessions.issue({ userId: user.id, kind: 'user', now: new Date(), ...extra });
   return { DISPTOKEN: tokens.deviceToken, USERTOKEN: tokens.userToken, userId: user.id };
+}
+
+let accounts = 0;
+
+/** A fresh account of the given role with a live session; `extra` sets more of its columns. */
+export function newAccount(
+  app: FastifyInstance,
+  role: 0 | 1 | 2,
+  extra: Record<string, unknown> = {},
+): { DISPTOKEN: string; USERTOKEN: string; userId: number; EMAIL: string } {
+  accounts++;
+  const EMAIL = `user${accounts}@example.com`;
+  const userId = app.repos.users.create({
+    EMAIL,
+    passwordHash: 'aa',
+    passwordSalt: 'bb',
+    NICKNAMENOSEQ: `user${accounts}`,
+    SEQUENZIALE: 1,
+    DATA_ISCRIZIONE: '2026-01-01T00:00:00.000Z',
+    TIPOLOGIAID: role,
+    TIPOLOGIAID_COLLEGATA: role,
+    ...extra,
+  });
+  const t = app.repos.sessions.issue({ userId, kind: 'user', now: new Date() });
+  return { DISPTOKEN: t.deviceToken, USERTOKEN: t.userToken, userId, EMAIL };
 }
 
 /**

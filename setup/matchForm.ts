@@ -5,14 +5,9 @@ import { fixNumberDate } from '../app/utils';
 export type SlotNumber = 1 | 2 | 3 | 4;
 export const SLOTS: readonly SlotNumber[] = [1, 2, 3, 4];
 
-/** A suggestion row (`loadListHints`), read by name. */
-export interface PlayerHintRow {
-  SOGGETTOID: number | string;
-  NOME: string | null;
-  COGNOME: string | null;
-  NICKNAME: string | null;
-  NASCITA_NAZIONE: string | null;
-}
+import type { PlayerHintRow } from '../app/components/playerHints';
+
+export { hintLabel, type PlayerHintRow } from '../app/components/playerHints';
 
 export interface Slot {
   name: string;
@@ -50,8 +45,6 @@ export interface MatchFormFields {
   matchDate: Date | undefined;
   matchTime: Date | undefined;
 }
-
-export const hintLabel = (row: PlayerHintRow) => `${row.NOME} ${row.COGNOME}(${row.NICKNAME})`;
 
 /** "YYYY-MM-DD" of the date, "T", "HH:mm" of the time and ":00": local wall time, no zone. */
 export function matchDateText(date: Date | undefined, time: Date | undefined, now: Date): string {

@@ -14,7 +14,7 @@ export interface MyTextInputProps extends TextInputProps {
   isPassword?: boolean;
   hidePassword?: boolean;
   setHidePassword?: (hidden: boolean) => void;
-  /** The icon turns red and the field pink. */
+  /** The icon turns red, the field pink with a red border. */
   error?: boolean;
 }
 
@@ -65,5 +65,5 @@ const styles = StyleSheet.create({
   // Centred on the 48-high field, which keeps a 10 margin below it.
   icon: { bottom: 23 },
   input: { backgroundColor: Colors.secondary },
-  inputError: { backgroundColor: '#FFCCCC' },
+  inputError: { backgroundColor: '#FFCCCC', borderWidth: 1, borderColor: Colors.red },
 });

@@ -186,3 +186,18 @@ export function statFigures(
     };
   }) as [StatSide, StatSide];
 }
+
+/**
+ * The two rows of a true answer by player, in whichever order they came; undefined when the answer
+ * has no row at all (a failed request). A single row leaves the other player absent.
+ */
+export function statsRowsOf(
+  data: unknown,
+): { player1Stats: MatchStatsRow | undefined; player2Stats: MatchStatsRow | undefined } | undefined {
+  const rows = Array.isArray(data) ? (data as MatchStatsRow[]) : [];
+  if (rows.length === 0) return undefined;
+  const [first, second] = rows;
+  return num(first, 6) === 1
+    ? { player1Stats: first, player2Stats: second }
+    : { player1Stats: second, player2Stats: first };
+}

@@ -20,7 +20,11 @@ export type RootRoutes = {
   Signup: (PickedNation & Record<string, unknown>) | undefined;
   GuestQrCodeScanner: undefined;
   SelectCountry:
-    ({ entryPoint?: number; player?: number; isAtleta?: boolean } & Record<string, unknown>) | undefined;
+    | ({ entryPoint?: number; player?: number; isAtleta?: boolean; caller?: string } & Record<
+        string,
+        unknown
+      >)
+    | undefined;
   // Guest and logged in
   SvolgimentoPartita: { PARTITAID?: Id; entryPoint?: number } | undefined;
   SvolgimentoPartitaLight: { PARTITAID?: Id; entryPoint?: number } | undefined;
@@ -39,12 +43,12 @@ export type RootRoutes = {
         PickedNation)
     | undefined;
   VisualPartita: { PARTITAID?: Id; entryPoint?: number } | undefined;
-  StatsPartita: { PARTITAID?: Id } | undefined;
-  ListaPunti: { PARTITAID?: Id } | undefined;
+  StatsPartita: ({ PARTITAID?: Id } & Refresh) | undefined;
+  ListaPunti: ({ PARTITAID?: Id } & Refresh) | undefined;
   AffiliazioniHome: Refresh | undefined;
-  AffiliazioniRichieste: undefined;
+  AffiliazioniRichieste: Refresh | undefined;
   AffiliazioniCerca: Record<string, unknown> | undefined;
-  AffiliazioniUsaAffiliazione: { SOGGETTOID?: Id } | undefined;
+  AffiliazioniUsaAffiliazione: ({ SOGGETTOID?: Id } & Refresh) | undefined;
   SharePartita: { PARTITAID?: Id } | undefined;
   AmicizieHome: Refresh | undefined;
   AmicizieRichieste: undefined;

@@ -1,5 +1,9 @@
 import type { ComponentType } from 'react';
 
+import { AffiliazioniCerca } from '../../affiliations/AffiliazioniCerca';
+import { AffiliazioniHome } from '../../affiliations/AffiliazioniHome';
+import { AffiliazioniRichieste } from '../../affiliations/AffiliazioniRichieste';
+import { AffilizianiUsaAffiliazione } from '../../affiliations/AffilizianiUsaAffiliazione';
 import { GuestQrCodeScanner } from '../../login/GuestQrCodeScanner';
 import { Login } from '../../login/Login';
 import { RecoverPass } from '../../login/RecoverPass';
@@ -7,6 +11,22 @@ import { SelectCountry } from '../../login/SelectCountry';
 import { SelectLanguage } from '../../login/SelectLanguage';
 import { Signup } from '../../login/Signup';
 import { Welcome } from '../../login/Welcome';
+import { CaricaDatiCircolo } from '../../profile/CaricaDatiCircolo';
+import { ChangeDataCittaRegione } from '../../profile/ChangeDataCittaRegione';
+import { ChangeDataDiNascita } from '../../profile/ChangeDataDiNascita';
+import { ChangeDatiFattGenerali } from '../../profile/ChangeDatiFattGenerali';
+import { ChangeIdentificativoFiscale } from '../../profile/ChangeIdentificativoFiscale';
+import { ChangeName } from '../../profile/ChangeName';
+import { ChangeRagioneSociale } from '../../profile/ChangeRagioneSociale';
+import { SelectFormat } from '../../profile/SelectFormat';
+import { UserChangePass } from '../../profile/UserChangePass';
+import { UserFirstLoginForm } from '../../profile/UserFirstLoginForm';
+import { UserGameInfos } from '../../profile/UserGameInfos';
+import { UserGenericInfos } from '../../profile/UserGenericInfos';
+import { UserImageInfos } from '../../profile/UserImageInfos';
+import { UserInfo } from '../../profile/UserInfo';
+import { UserSecurityInfos } from '../../profile/UserSecurityInfos';
+import { UserTaxInfos } from '../../profile/UserTaxInfos';
 import { DetailsPartita } from '../../setup/DetailsPartita';
 import { DetailsPresetPartita } from '../../setup/DetailsPresetPartita';
 import { NewPartita } from '../../setup/NewPartita';
@@ -15,6 +35,12 @@ import { SvolgimentoPartita } from '../../scoring/SvolgimentoPartita';
 import { SvolgimentoPartita as SvolgimentoPartitaLight } from '../../scoring/SvolgimentoPartitaLight';
 import { OldVersionScreen } from '../notices/OldVersionScreen';
 import { ReceiveServiceMessage } from '../notices/ReceiveServiceMessage';
+import { ListaPunti } from '../../results/ListaPunti';
+import { ListaRichiestePartita } from '../../results/ListaRichiestePartita';
+import { Partite } from '../../results/Partite';
+import { SharePartita } from '../../results/SharePartita';
+import { StatsPartita } from '../../results/StatsPartita';
+import { TestStats } from '../../results/TestStats';
 import { Placeholder } from './Placeholder';
 import type { RouteName } from './routes';
 
@@ -38,8 +64,39 @@ export const SCREENS: Partial<Record<RouteName, Screen>> = {
   VisualPartita,
   SvolgimentoPartita,
   SvolgimentoPartitaLight,
+  Partite,
+  StatsPartita,
+  ListaRichiestePartita,
+  ListaPunti,
+  TestStatsCollapsed: TestStats,
+  SharePartita,
+  AffiliazioniHome,
+  AffiliazioniRichieste,
+  AffiliazioniCerca,
+  AffiliazioniUsaAffiliazione: AffilizianiUsaAffiliazione,
+  // Profile and settings
+  UserInfo,
+  UserGenericInfos,
+  UserSecurityInfos,
+  UserChangePass,
+  UserImageInfos,
+  UserGameInfos,
+  UserTaxInfos,
+  UserFirstLoginForm,
+  SelectFormat,
+  ChangeModalitaGioco: SelectFormat,
+  ChangeName,
+  ChangeDataNascita: ChangeDataDiNascita,
+  ChangeDataCittaRegione,
+  ChangeRagioneSociale,
+  ChangeIdentificativoFiscale,
+  ChangeDatiFattGenerali,
+  CaricaDatiCircolo,
 };
 
 export function screenFor(name: RouteName): Screen {
   return SCREENS[name] ?? Placeholder;
 }
+
+// The older statistics-over-time screen is loaded with the others and registered under no route.
+export { TestStats as OlderTestStats } from '../../results/TestStatsOld';

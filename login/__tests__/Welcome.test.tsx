@@ -77,8 +77,9 @@ describe('home screen', () => {
   });
 
   test('no match in progress: the "no match" line; a banner when the policy asks for one', async () => {
-    const match = server.app.repos.home.startedMatchIds(demoId())[0];
-    server.app.repos.matches.remove(match, new Date());
+    // The demo's seeded results hold a suspended match too, which is not over either.
+    for (const match of server.app.repos.home.startedMatchIds(demoId()))
+      server.app.repos.matches.remove(match, new Date());
     server.app.repos.home.setAdPolicy('loadMatches', { PUBBLICITA: 'B', PUBBLICITA_FISSA: 'Y' });
     await home();
     expect(await screen.findByTestId('home-nogame')).toHaveTextContent(new RegExp(en.MSG_NOGAME));

@@ -1,4 +1,5 @@
-import { checkSignup, isValidEmail, isValidNickname, nicknameQuestion, usableSequence } from '../signupForm';
+import { nicknameQuestion, usableSequence } from '../../app/nickname';
+import { checkSignup, isValidEmail, isValidNickname } from '../signupForm';
 
 const text = (key: string) => key;
 const valid = { email: 'a@b.c', password: 'pw', confirmation: 'pw', nickname: 'nick', nationCode: 'it' };

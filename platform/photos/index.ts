@@ -25,3 +25,5 @@ export const resizeImage: Photos['resizeImage'] = async (uri, width, height) => 
   const saved = await image.saveAsync({ format: SaveFormat.JPEG, base64: true });
   return { uri: saved.uri, width: saved.width, height: saved.height, base64: saved.base64 ?? '' };
 };
+
+export { imageFilePart } from './filePart';

@@ -8,17 +8,19 @@ export function createAvatarsRepository(db: Db) {
     'INSERT INTO avatars (MONGOID, user_id, picture, created_at) VALUES (?, ?, ?, ?)',
   );
   const point = db.prepare('UPDATE users SET MONGOID = ? WHERE id = ?');
+  const dropEarlier = db.prepare('DELETE FROM avatars WHERE user_id = ? AND MONGOID <> ?');
   const own = db.prepare('SELECT picture FROM avatars WHERE MONGOID = ? AND user_id = ?').pluck();
 
   const store = db.transaction((userId: number, picture: Buffer, now: Date): string => {
     const id = randomBytes(12).toString('hex');
     insert.run(id, userId, picture, now.toISOString());
     point.run(id, userId);
+    dropEarlier.run(userId, id);
     return id;
   });
 
   return {
-    /** Stores a picture and makes it the user's avatar; answers its id. */
+    /** Stores a picture as the user's avatar in place of any earlier one; answers its new id. */
     store(userId: number, picture: Buffer, now: Date): string {
       return store(userId, picture, now);
     },

@@ -1,4 +1,5 @@
 import type { Db } from './connection';
+import { tokenHash } from '../auth';
 
 /** What a device token proves: the live user session it belongs to. */
 export interface DeviceSession {
@@ -10,22 +11,25 @@ export interface DeviceSession {
 export function createDeviceSessionsRepository(db: Db) {
   const liveUserSession = db.prepare(
     `SELECT id AS sessionId, user_id AS userId FROM sessions
-     WHERE device_token = ? AND kind = 'user' AND revoked_at IS NULL
+     WHERE device_hash = ? AND kind = 'user'
      ORDER BY id DESC LIMIT 1`,
   );
-  const revokeDevice = db.prepare(
-    'UPDATE sessions SET revoked_at = ? WHERE device_token = ? AND revoked_at IS NULL',
+  const endOwnDevice = db.prepare(
+    "DELETE FROM sessions WHERE device_hash = ? AND user_id = ? AND kind = 'user'",
   );
 
   return {
     /** The live user session issued with this device token, if any (guest sessions prove no account). */
     findLive(deviceToken: string): DeviceSession | undefined {
-      return liveUserSession.get(deviceToken) as DeviceSession | undefined;
+      return liveUserSession.get(tokenHash(deviceToken)) as DeviceSession | undefined;
     },
 
-    /** Ends every live session of this device token. */
-    revokeDevice(deviceToken: string, now: Date): void {
-      revokeDevice.run(now.toISOString(), deviceToken);
+    /**
+     * Ends this account's sessions on this device token. Another account's token ends nothing: a
+     * device token names its owner's device only.
+     */
+    endOwnSessions(deviceToken: string, userId: number): void {
+      endOwnDevice.run(tokenHash(deviceToken), userId);
     },
   };
 }

@@ -4,6 +4,7 @@ import type { Db } from './connection';
 import { createDeviceSessionsRepository } from './deviceSessions';
 import { createHomeRepository } from './home';
 import { createLangPacksRepository } from './langPacks';
+import { createLoginFailuresRepository } from './loginFailures';
 import { createMatchControlRepository } from './matchControl';
 import { createMatchesRepository } from './matches';
 import { createModulesRepository } from './modules';
@@ -11,6 +12,7 @@ import { createPlayersRepository } from './players';
 import { createPresetsRepository } from './presets';
 import { createProfileRepository } from './profile';
 import { createReferenceRepository } from './reference';
+import { createResultsRepository } from './results';
 import { createServiceMessagesRepository } from './serviceMessages';
 import { createSessionsRepository } from './sessions';
 import { createSignupRepository } from './signup';
@@ -35,6 +37,8 @@ export function createRepositories(db: Db) {
     affiliations: createAffiliationsRepository(db),
     players: createPlayersRepository(db),
     home: createHomeRepository(db),
+    results: createResultsRepository(db),
+    loginFailures: createLoginFailuresRepository(db),
   };
 }
 

@@ -1,4 +1,5 @@
 import type { Db } from './connection';
+import { likePattern } from './like';
 import type { Entry, NewEntry, PointDetails } from '../scoring/types';
 
 /** The match columns a write may set (the keys of a match write, without the format). */
@@ -54,13 +55,20 @@ export interface MatchRecord extends MatchFields {
   updatedAt: string;
 }
 
+/** What identifies the state of a match's entries: its last entry's id, kind and cancelled mark. */
+export interface EntryMark {
+  id: number;
+  kind: Entry['kind'];
+  cancelled: boolean;
+}
+
 export interface SuspensionReason {
   SOSPENSIONEID: number;
   DESCRIZIONE: string;
   FLAG_PARTITA: 0 | 1;
 }
 
-interface MatchDbRow extends MatchFields {
+export interface MatchDbRow extends MatchFields {
   PARTITAID: number;
   owner_id: number;
   created_by: number;
@@ -137,8 +145,132 @@ function toEntry(row: EntryDbRow): Entry {
   }
 }
 
+/** A match as the repositories hand it on, from its database row (the columns of `MATCH_COLUMNS`). */
+// Copied field by field: a rest spread of the row costs more than the query itself, on every write.
+export function toMatchRecord(row: MatchDbRow): MatchRecord {
+  const record = { PARTITAID: row.PARTITAID, ATTR_SCENARIOID: row.ATTR_SCENARIOID } as Record<
+    string,
+    unknown
+  >;
+  for (const field of MATCH_FIELDS) record[field] = row[field];
+  record.ownerId = row.owner_id;
+  record.createdBy = row.created_by;
+  record.format = JSON.parse(row.format);
+  record.updatedAt = row.updated_at;
+  return record as unknown as MatchRecord;
+}
+
+/** The columns of a match record, for a query over `matches m`. */
+export const MATCH_COLUMNS = `m.PARTITAID, m.owner_id, m.created_by, m.ATTR_SCENARIOID, m.format, m.updated_at,
+  ${MATCH_FIELDS.map((f) => 'm.' + f).join(', ')}`;
+
 const MATCH_SELECT = `SELECT PARTITAID, owner_id, created_by, ATTR_SCENARIOID, format, updated_at, ${MATCH_FIELDS.join(', ')}
   FROM matches`;
+
+// ---- Filtered match lists -----------------------------------------------------------------------
+
+/**
+ * A condition on the listed match, written against the alias `m` (the matches row), with its own
+ * bound parameters. Other repositories build them (who may see which matches, "not shared with that
+ * friend", ...), so every piece of SQL stays in this folder and every value stays bound.
+ */
+export interface MatchCondition {
+  sql: string;
+  params?: Record<string, unknown>;
+}
+
+/** One side's term of a list filter: a picked subject id, or a part of a player's name. */
+export type SideTerm = { id: number } | { name: string };
+
+export interface MatchListQuery {
+  /** Which matches the list is drawn from (`ownOrAccepted`, `ownedBy`, or another repository's). */
+  scope: MatchCondition;
+  doubles: boolean;
+  /**
+   * At most two terms; each must match a different side (in doubles: either player of the pair),
+   * in either order.
+   */
+  sides: readonly SideTerm[];
+  /** Only matches whose date (local wall text) lies in [from, to). */
+  dateRange?: { from: string; to: string };
+  /** Further conditions, all of which must hold. */
+  extra?: readonly MatchCondition[];
+  limit: number;
+  offset?: number;
+}
+
+/** Slots of each side: slot 1 (and 3 in doubles) is side 1, slot 2 (and 4) side 2. */
+const SIDE_SLOTS: Record<'singles' | 'doubles', readonly [readonly number[], readonly number[]]> = {
+  singles: [[1], [2]],
+  doubles: [
+    [1, 3],
+    [2, 4],
+  ],
+};
+
+function sideCondition(slots: readonly number[], term: SideTerm, param: string): string {
+  const one = (n: number) =>
+    'id' in term
+      ? `m.GIOCATORE${n}_SOGGETTOID = @${param}`
+      : `m.ATTR_NOMEGIOCATORE${n} LIKE @${param} ESCAPE '\\'`;
+  return '(' + slots.map(one).join(' OR ') + ')';
+}
+
+/** The SQL and parameters of a list query; the statement text depends only on the query's shape. */
+function listStatement(query: MatchListQuery): { sql: string; params: Record<string, unknown> } {
+  const params: Record<string, unknown> = {
+    doubles: query.doubles ? 'Y' : 'N',
+    limit: query.limit,
+    offset: query.offset ?? 0,
+  };
+  const where = ['m.deleted_at IS NULL', 'm.FLG_DOPPIO = @doubles'];
+  const conditions = [query.scope, ...(query.extra ?? [])];
+  conditions.forEach((c, i) => {
+    // Each condition's parameters get a prefix of their own, so two conditions never collide.
+    let sql = c.sql;
+    for (const [name, value] of Object.entries(c.params ?? {})) {
+      sql = sql.replace(new RegExp(`@${name}\\b`, 'g'), `@c${i}_${name}`);
+      params[`c${i}_${name}`] = value;
+    }
+    where.push(`(${sql})`);
+  });
+  const [a, b] = SIDE_SLOTS[query.doubles ? 'doubles' : 'singles'];
+  const terms = query.sides.slice(0, 2);
+  terms.forEach((t, i) => (params[`side${i}`] = 'id' in t ? t.id : likePattern(t.name)));
+  if (terms.length === 1) {
+    where.push(`(${sideCondition(a, terms[0], 'side0')} OR ${sideCondition(b, terms[0], 'side0')})`);
+  } else if (terms.length === 2) {
+    where.push(
+      `((${sideCondition(a, terms[0], 'side0')} AND ${sideCondition(b, terms[1], 'side1')})
+        OR (${sideCondition(b, terms[0], 'side0')} AND ${sideCondition(a, terms[1], 'side1')}))`,
+    );
+  }
+  if (query.dateRange) {
+    params.dateFrom = query.dateRange.from;
+    params.dateTo = query.dateRange.to;
+    where.push('m.DATAPARTITA >= @dateFrom AND m.DATAPARTITA < @dateTo');
+  }
+  const sql = `SELECT ${MATCH_COLUMNS}
+    FROM matches m
+    WHERE ${where.join('\n      AND ')}
+    ORDER BY m.DATAPARTITA DESC, m.PARTITAID DESC
+    LIMIT @limit OFFSET @offset`;
+  return { sql, params };
+}
+
+/** The caller's own matches and the requests they accepted (and did not remove from their list). */
+export function ownOrAccepted(userId: number): MatchCondition {
+  return {
+    sql: `m.owner_id = @user OR EXISTS (SELECT 1 FROM match_requests r
+      WHERE r.PARTITAID = m.PARTITAID AND r.user_id = @user AND r.answer = 'Y' AND r.hidden_at IS NULL)`,
+    params: { user: userId },
+  };
+}
+
+/** The matches one user owns (an affiliated athlete's, for their coach or club). */
+export function ownedBy(userId: number): MatchCondition {
+  return { sql: 'm.owner_id = @owner', params: { owner: userId } };
+}
 
 /** Matches, their score entries and the suspension reasons. */
 export function createMatchesRepository(db: Db) {
@@ -159,11 +291,13 @@ export function createMatchesRepository(db: Db) {
      FROM match_entries e LEFT JOIN suspension_reasons r ON r.SOSPENSIONEID = e.SOSPENSIONEID
      WHERE e.PARTITAID = ? ORDER BY e.PUNTEGGIOID`,
   );
-  const lastEntry = db.prepare(
-    `SELECT e.*, r.DESCRIZIONE AS reason_key
-     FROM match_entries e LEFT JOIN suspension_reasons r ON r.SOSPENSIONEID = e.SOSPENSIONEID
-     WHERE e.PARTITAID = ? ORDER BY e.PUNTEGGIOID DESC LIMIT 1`,
+  // Only what tells whether a derivation still matches the stored entries: the index alone finds it.
+  const lastMark = db.prepare(
+    'SELECT PUNTEGGIOID AS id, kind, cancelled FROM match_entries WHERE PARTITAID = ? ORDER BY PUNTEGGIOID DESC LIMIT 1',
   );
+  const lastRecordedAt = db
+    .prepare('SELECT recorded_at FROM match_entries WHERE PARTITAID = ? ORDER BY PUNTEGGIOID DESC LIMIT 1')
+    .pluck();
   const insertEntry = db.prepare(
     `INSERT INTO match_entries (PARTITAID, kind, player, SOSPENSIONE, SOSPENSIONEID, cancelled,
        ${DETAIL_COLUMNS.map(([, c]) => c).join(', ')}, DATA_COLPO, recorded_at)
@@ -188,17 +322,10 @@ export function createMatchesRepository(db: Db) {
        DESCRIZIONE = excluded.DESCRIZIONE, FLAG_PARTITA = excluded.FLAG_PARTITA, position = excluded.position`,
   );
 
-  const toRecord = (row: MatchDbRow | undefined): MatchRecord | undefined => {
-    if (!row) return undefined;
-    const { owner_id, created_by, format, updated_at, ...rest } = row;
-    return {
-      ...rest,
-      ownerId: owner_id,
-      createdBy: created_by,
-      format: JSON.parse(format),
-      updatedAt: updated_at,
-    };
-  };
+  const listStatements = new Map<string, ReturnType<Db['prepare']>>();
+
+  const toRecord = (row: MatchDbRow | undefined): MatchRecord | undefined =>
+    row ? toMatchRecord(row) : undefined;
 
   const syncReasons = db.transaction((rows: readonly SuspensionReason[]) => {
     rows.forEach((row, position) => upsertReason.run({ ...row, position }));
@@ -253,13 +380,31 @@ export function createMatchesRepository(db: Db) {
       return toRecord(byId.get(id) as MatchDbRow | undefined);
     },
 
+    /** A filtered match list, newest match date first. */
+    list(query: MatchListQuery): MatchRecord[] {
+      const { sql, params } = listStatement(query);
+      let statement = listStatements.get(sql);
+      if (!statement) {
+        statement = db.prepare(sql);
+        listStatements.set(sql, statement);
+      }
+      return (statement.all(params) as MatchDbRow[]).map(toMatchRecord);
+    },
+
     entries(matchId: number): Entry[] {
       return (entries.all(matchId) as EntryDbRow[]).map(toEntry);
     },
 
-    lastEntry(matchId: number): Entry | undefined {
-      const row = lastEntry.get(matchId) as EntryDbRow | undefined;
-      return row ? toEntry(row) : undefined;
+    /** The id, kind and cancelled mark of the match's last entry. */
+    lastEntryMark(matchId: number): EntryMark | undefined {
+      const row = lastMark.get(matchId) as { id: number; kind: Entry['kind']; cancelled: 0 | 1 } | undefined;
+      return row && { id: row.id, kind: row.kind, cancelled: row.cancelled === 1 };
+    },
+
+    /** When the match's last entry was stored (by the server's clock). */
+    lastRecordedAt(matchId: number): Date | undefined {
+      const at = lastRecordedAt.get(matchId) as string | undefined;
+      return at === undefined ? undefined : new Date(at);
     },
 
     /** Stores an entry and answers it with its new id. */

@@ -1,4 +1,5 @@
 import type { Db } from './connection';
+import { likePattern } from './like';
 
 /** A registered player as the setup form reads one: suggestion rows and the own player. */
 export type PlayerRecord = {
@@ -21,11 +22,6 @@ export interface HintQuery {
 
 const SELECT_PLAYER = `SELECT id AS SOGGETTOID, NOME, COGNOME, NICKNAMENOSEQ || '#' || SEQUENZIALE AS NICKNAME,
   NASCITA_NAZIONE FROM users`;
-
-/** LIKE treats % and _ as wildcards: typed ones must match themselves. */
-function likePattern(text: string): string {
-  return '%' + text.replace(/[\\%_]/g, (c) => '\\' + c) + '%';
-}
 
 /** Registered players, searched by name for the player suggestions of the match forms. */
 export function createPlayersRepository(db: Db) {

@@ -133,7 +133,12 @@ describe('loadMatches: one match and the guest check', () => {
       confirmed: true,
       now: at(0),
     });
-    const guest = app.repos.sessions.issue({ userId: owner.userId, kind: 'guest', matchId: id, now: at(0) });
+    const guest = app.repos.sessions.issue({
+      userId: owner.userId,
+      kind: 'guest',
+      matchId: id,
+      now: new Date(),
+    });
     const guestTokens = { DISPTOKEN: guest.deviceToken, USERTOKEN: guest.userToken };
 
     const one = (t: Tokens, PARTITAID: unknown, TIPOLOGIAID: unknown = 0) =>
@@ -149,8 +154,10 @@ describe('loadMatches: one match and the guest check', () => {
     // The role sent is not a right.
     expect(await one(stranger, id, 2)).toEqual({ result: false, message: 'ERR_DENIED' });
     expect(await one(owner, 999999)).toEqual({ result: false, message: 'ERR_DENIED' });
-    for (const bad of ['', 'x1', 1.5])
+    for (const bad of ['x1', 1.5, -4])
       expect(await one(owner, bad)).toMatchObject({ result: false, message: 'ERR_FORM' });
+    // An empty id asks for the filtered list instead, which a guest never gets.
+    expect(await one(guestTokens, '', 5)).toEqual({ result: false, message: 'ERR_DENIED' });
   });
 
   test('a finished match carries its winner at position 17 and its no-statistics flag at 72', async () => {

@@ -1,8 +1,10 @@
 import type { OperationDefinition } from '../protocol';
+import { affiliationOperations } from './affiliations';
 import { homeOperations } from './home';
 import { loginOperations } from './login';
 import { matchOperations } from './matches';
 import { profileOperations } from './profile';
+import { resultsOperations } from './results';
 import { scoringOperations } from './scoring';
 import { setupOperations } from './setup';
 import { shellOperations } from './shell';
@@ -19,6 +21,8 @@ export const OPERATION_AREAS: readonly (readonly OperationDefinition[])[] = [
   statsOperations,
   setupOperations,
   homeOperations,
+  resultsOperations,
+  affiliationOperations,
 ];
 
 export function allOperations(): OperationDefinition[] {

@@ -7,7 +7,8 @@ type Tokens = { DISPTOKEN: string; USERTOKEN: string };
 
 let app: FastifyInstance;
 beforeAll(async () => {
-  app = await testServer({ demoPassword: 'demo-secret' });
+  // Every refusal here comes from one address; the failed-login limit has tests of its own.
+  app = await testServer({ demoPassword: 'demo-secret', limits: { loginFailures: 1000 } });
 });
 afterAll(() => app.close());
 

@@ -2,6 +2,7 @@ import { writeRows, type PositionMap } from '../../protocol/rows';
 import { hashPassword, verifyPassword, type PasswordHash } from '../auth';
 import type { Repositories } from '../db';
 import type { PrivacyConsent } from '../db/signup';
+import { account, address, beginAttempt, isLockedOut } from '../loginLimit';
 import { defineOperation, ok, refuse } from '../protocol';
 
 /** Language keys these operations refuse with. */
@@ -31,7 +32,7 @@ export const PRIVACY_ROW = [
 // The sign-up form's own rules, checked again here: the client is not trusted to have applied them.
 const EMAIL_PATTERN = /^[A-Za-z0-9_!#$%&'*+/=?`{|}~^.-]+@[A-Za-z0-9.-]+$/;
 const MAX_EMAIL = 254;
-const MAX_PASSWORD = 1024;
+export const MAX_PASSWORD = 1024;
 const MAX_NAME = 100;
 const NICKNAME_FORBIDDEN = /[#%'"]/;
 const FULL_NICKNAME = /^(.+)#([1-9][0-9]{0,8})$/s;
@@ -55,8 +56,9 @@ function hashForUnknownAccount(): Promise<PasswordHash> {
 }
 
 /**
- * A login's session: fresh random device and user tokens. The device's earlier session ends, so
- * the device token it held stops being valid.
+ * A login's session: fresh random device and user tokens. The device's earlier session of this
+ * account ends, so the device token it held stops being valid; another account's device token
+ * (sent by mistake or on purpose) ends nothing.
  */
 function startSession(
   db: Repositories,
@@ -64,7 +66,7 @@ function startSession(
   previousDeviceToken: string | null | undefined,
   now: Date,
 ) {
-  if (previousDeviceToken) db.deviceSessions.revokeDevice(previousDeviceToken, now);
+  if (previousDeviceToken) db.deviceSessions.endOwnSessions(previousDeviceToken, userId);
   const tokens = db.sessions.issue({ userId, kind: 'user', deviceToken: null, now });
   return { DISPTOKEN: tokens.deviceToken, USERTOKEN: tokens.userToken };
 }
@@ -87,14 +89,22 @@ export const loginOperations = [
     access: 'public',
     // EXPOAPI is accepted and not kept: the stand-in sends no push notifications.
     body: { EMAIL: 'string', PASSWORD: 'string', DISPTOKEN: optionalText, EXPOAPI: optionalText },
-    handle: async ({ db, body, now }) => {
-      const account = db.users.findPassword(body.EMAIL);
-      const stored = account
-        ? { hash: account.passwordHash, salt: account.passwordSalt }
-        : await hashForUnknownAccount();
-      const matches = await verifyPassword(body.PASSWORD, stored);
-      if (!account || !matches) return refuse(LOGIN_MESSAGES.failed);
-      return ok(startSession(db, account.id, body.DISPTOKEN, now));
+    handle: async ({ db, body, now, ip, limits }) => {
+      // An unknown e-mail is counted and locked like an account, so a lock-out tells nothing either.
+      const attempt = beginAttempt(db, [account(body.EMAIL), address(ip)], now, limits);
+      if (!attempt) return refuse(LOGIN_MESSAGES.failed);
+      let user: { id: number } | undefined;
+      try {
+        const found = db.users.findPassword(body.EMAIL);
+        const stored = found
+          ? { hash: found.passwordHash, salt: found.passwordSalt }
+          : await hashForUnknownAccount();
+        if (found && (await verifyPassword(body.PASSWORD, stored))) user = found;
+      } finally {
+        attempt.end(user ? 'succeeded' : 'failed');
+      }
+      if (!user) return refuse(LOGIN_MESSAGES.failed);
+      return ok(startSession(db, user.id, body.DISPTOKEN, now));
     },
   }),
 
@@ -103,19 +113,33 @@ export const loginOperations = [
     name: 'loginBiometric',
     access: 'public',
     body: { DISPTOKEN: optionalText },
-    handle: ({ db, body, now }) => {
+    handle: ({ db, body, now, ip, limits }) => {
+      const attempt = beginAttempt(db, [address(ip)], now, limits);
+      if (!attempt) return refuse(LOGIN_MESSAGES.failed);
       const live = body.DISPTOKEN ? db.deviceSessions.findLive(body.DISPTOKEN) : undefined;
-      if (!live) return refuse(LOGIN_MESSAGES.failed);
+      const email = live && db.users.findById(live.userId)?.EMAIL;
+      attempt.end(email ? 'succeeded' : 'failed');
+      // A locked-out account stays locked for this way in too; the device token is not spent.
+      if (!live || !email || isLockedOut(db, account(email), now, limits))
+        return refuse(LOGIN_MESSAGES.failed);
+      db.loginFailures.clear('account', email);
       return ok(startSession(db, live.userId, body.DISPTOKEN, now));
     },
   }),
 
-  // The stand-in sends no e-mail; it answers as the real server would.
+  // The stand-in sends no e-mail; it answers as the real server would. Every request is an account
+  // look-up, so each one counts against the address, whatever the answer.
   defineOperation({
     name: 'requestPasswordRecovery',
     access: 'public',
     body: { EMAIL: 'string' },
-    handle: ({ db, body }) => (db.users.findByEmail(body.EMAIL) ? ok() : refuse(LOGIN_MESSAGES.noAccount)),
+    handle: ({ db, body, now, ip, limits }) => {
+      if (isLockedOut(db, account(body.EMAIL), now, limits)) return refuse(LOGIN_MESSAGES.noAccount);
+      const attempt = beginAttempt(db, [address(ip)], now, limits);
+      if (!attempt) return refuse(LOGIN_MESSAGES.noAccount);
+      attempt.end('failed');
+      return db.users.findByEmail(body.EMAIL) ? ok() : refuse(LOGIN_MESSAGES.noAccount);
+    },
   }),
 
   defineOperation({

@@ -3,10 +3,12 @@
 // engine step however long the match; the derivation is rebuilt from the entries whenever the
 // database no longer agrees with it (another writer, a changed format, a restart).
 import type { Repositories } from '../db';
-import type { MatchRecord } from '../db/matches';
+import type { EntryMark, MatchRecord } from '../db/matches';
+import type { MatchSummary } from '../db/results';
 import type { Session } from '../protocol';
 import { MatchDerivation, type EngineError } from '../scoring/engine';
 import { formatFromRecord } from '../scoring/format';
+import { matchStats } from '../scoring/stats';
 import type { DerivedMatch, Entry, NewEntry } from '../scoring/types';
 import { matchScoreValues, playingSeconds } from '../scoring/views';
 
@@ -30,10 +32,10 @@ function cacheOf(db: Repositories): Map<number, Cached> {
 /** Matches kept derived in memory; the least recently used is dropped beyond this. */
 const CACHE_SIZE = 200;
 
-const sameEntry = (a: Entry | undefined, b: Entry | undefined): boolean =>
-  a?.id === b?.id &&
-  a?.kind === b?.kind &&
-  (a?.kind !== 'suspension' || a.cancelled === (b as typeof a).cancelled);
+const sameEntry = (stored: EntryMark | undefined, held: Entry | undefined): boolean =>
+  stored?.id === held?.id &&
+  stored?.kind === held?.kind &&
+  (held?.kind !== 'suspension' || held.cancelled === stored!.cancelled);
 
 /** The derivation of a match, from the cache when it still matches the stored entries. */
 export function derivationOf(db: Repositories, match: MatchRecord): MatchDerivation {
@@ -45,7 +47,7 @@ export function derivationOf(db: Repositories, match: MatchRecord): MatchDerivat
     const d = cached.derivation;
     // Entry ids only grow and every write goes through this store, so the last entry tells whether
     // the derivation still matches (a count would cost a scan of the match's entries).
-    if (cached.formatKey === formatKey && sameEntry(db.matches.lastEntry(match.PARTITAID), d.lastEntry)) {
+    if (cached.formatKey === formatKey && sameEntry(db.matches.lastEntryMark(match.PARTITAID), d.lastEntry)) {
       cache.set(match.PARTITAID, cached);
       return d;
     }
@@ -67,9 +69,16 @@ export function forgetDerivation(db: Repositories, matchId: number): void {
   cacheOf(db).delete(matchId);
 }
 
+class Refused extends Error {
+  constructor(readonly error: EngineError) {
+    super(error);
+  }
+}
+
 /**
- * Records an entry: checks it against the rules first, then stores it and steps the derivation.
- * Answers the engine's refusal, or the stored entry.
+ * Records an entry: stores it and steps the derivation by it in one transaction, which a refusal
+ * of the rules rolls back (the rules need the stored id, so the step is taken once, after the
+ * insert). Answers the engine's refusal, or the stored entry.
  */
 export function recordEntry(
   db: Repositories,
@@ -78,12 +87,22 @@ export function recordEntry(
   now: Date,
 ): { ok: true; entry: Entry; derivation: MatchDerivation } | { ok: false; error: EngineError } {
   const derivation = derivationOf(db, match);
-  const refused = derivation.check({ ...entry, id: (derivation.lastEntry?.id ?? 0) + 1 } as Entry);
-  if (refused) return { ok: false, error: refused };
-  const stored = db.matches.appendEntry(match.PARTITAID, entry, now);
-  const pushed = derivation.push(stored);
-  if (pushed) throw new Error(`entry ${stored.id} refused after its check: ${pushed}`);
-  return { ok: true, entry: stored, derivation };
+  let stepped = false;
+  try {
+    const stored = db.matches.transaction(() => {
+      const row = db.matches.appendEntry(match.PARTITAID, entry, now);
+      const refused = derivation.push(row);
+      if (refused) throw new Refused(refused);
+      stepped = true;
+      return row;
+    });
+    return { ok: true, entry: stored, derivation };
+  } catch (err) {
+    // The commit failed after the step: the derivation must not hold what the database lacks.
+    if (stepped) derivation.pop();
+    if (err instanceof Refused) return { ok: false, error: err.error };
+    throw err;
+  }
 }
 
 /** Deletes the last entry; answers it, or undefined when the match has none. */
@@ -110,6 +129,13 @@ export function cancelLastSuspension(db: Repositories, match: MatchRecord): bool
   return true;
 }
 
+/** When the match was finished (its deciding entry stored), or null while it is not. */
+export function matchFinishedAt(db: Repositories, matchId: number): Date | null {
+  const match = db.matches.find(matchId);
+  if (!match || derivationOf(db, match).state.winner === 0) return null;
+  return db.matches.lastRecordedAt(matchId) ?? null;
+}
+
 // ---- Rights -------------------------------------------------------------------------------------
 
 export interface MatchAccess {
@@ -128,8 +154,45 @@ export function matchAccess(db: Repositories, session: Session, matchId: number)
   if (!match) return undefined;
   if (session.kind === 'guest') return session.matchId === matchId ? { match, owns: false } : undefined;
   if (match.ownerId === session.userId) return { match, owns: true };
-  if (db.affiliations.isConfirmed(match.ownerId, session.userId)) return { match, owns: true };
+  if (db.affiliations.actsFor(match.ownerId, session.userId)) return { match, owns: true };
   return undefined;
+}
+
+/**
+ * What the session may read of a match (its row, statistics, point list): whatever `matchAccess`
+ * allows, and a match request the caller accepted. An accepted match is read only: it answers
+ * `owns` false, and every write and the match control go through `matchAccess`, which refuses it.
+ */
+export function matchReadAccess(
+  db: Repositories,
+  session: Session,
+  matchId: number,
+): MatchAccess | undefined {
+  const access = matchAccess(db, session, matchId);
+  if (access || session.kind === 'guest') return access;
+  if (!db.results.hasAccepted(matchId, session.userId)) return undefined;
+  const match = db.matches.find(matchId);
+  return match && { match, owns: false };
+}
+
+// ---- Summaries ----------------------------------------------------------------------------------
+
+/** A match's summary: its winner, the time of its first point and both players' whole-match figures. */
+export function summaryOf(db: Repositories, match: MatchRecord): MatchSummary {
+  const { state, timeline } = derivationOf(db, match);
+  const first = timeline.find(
+    (r) => r.type === 'point' && r.source !== 'penaltyPoint' && r.source !== 'penaltyGame',
+  );
+  const [p1, p2] = matchStats(timeline, 0);
+  return { winner: state.winner, firstPointAt: first?.at ?? null, stats: [p1, p2] };
+}
+
+/** Brings the stored summaries of these matches up to date (those the repository found stale). */
+export function refreshSummaries(db: Repositories, stale: readonly { id: number; entryKey: string }[]): void {
+  for (const { id, entryKey } of stale) {
+    const match = db.matches.find(id);
+    if (match) db.results.saveSummary(id, entryKey, summaryOf(db, match));
+  }
 }
 
 // ---- Match control ------------------------------------------------------------------------------
@@ -137,7 +200,7 @@ export function matchAccess(db: Repositories, session: Session, matchId: number)
 /** Another live session holds the match. */
 export function heldByOther(db: Repositories, session: Session, matchId: number): boolean {
   const holder = db.matchControl.holder(matchId);
-  return !!holder && holder.live && holder.sessionId !== session.id;
+  return !!holder && holder.sessionId !== session.id;
 }
 
 /**
@@ -145,9 +208,9 @@ export function heldByOther(db: Repositories, session: Session, matchId: number)
  * False when another live session holds it.
  */
 export function claimControl(db: Repositories, session: Session, matchId: number, now: Date): boolean {
-  if (heldByOther(db, session, matchId)) return false;
   const holder = db.matchControl.holder(matchId);
-  if (holder?.sessionId !== session.id || !holder.live) db.matchControl.take(matchId, session.id, now);
+  if (holder && holder.sessionId !== session.id) return false;
+  if (!holder) db.matchControl.take(matchId, session.id, now);
   return true;
 }
 

@@ -1,11 +1,12 @@
-// Formats (presets), the match loader and the writes that create, change and delete a match.
+// Formats (presets), the match loader and list, and the writes that create, change and delete a match.
 import { MATCH_FORMAT_ROW, MATCH_ROW, PRESET_ROW, writeRow, writeRows } from '../../protocol/rows';
 import type { Repositories } from '../db';
-import type { MatchFields } from '../db/matches';
+import { ownOrAccepted, type MatchFields } from '../db/matches';
 import type { PresetRecord } from '../db/presets';
 import { defineOperation, ok, PROTOCOL_MESSAGES, refuse, type Session } from '../protocol';
 import { FORMAT_KEYS, normaliseFormatRecord, type FormatRecord } from '../scoring/format';
-import { derivationOf, forgetDerivation, matchAccess, matchRowValues } from './matchStore';
+import { filteredMatchRows } from './matchList';
+import { derivationOf, forgetDerivation, matchAccess, matchReadAccess, matchRowValues } from './matchStore';
 import { SCORING_MESSAGES } from './scoring';
 
 export const MATCH_MESSAGES = {
@@ -20,7 +21,7 @@ const MAX_NAME = 256;
 
 /** Whether the caller may use the presets of this user: their own, or an affiliated athlete's. */
 function mayUsePresetsOf(db: Repositories, session: Session, ownerId: number): boolean {
-  return ownerId === session.userId || db.affiliations.isConfirmed(ownerId, session.userId);
+  return ownerId === session.userId || db.affiliations.actsFor(ownerId, session.userId);
 }
 
 function mayUsePreset(db: Repositories, session: Session, preset: PresetRecord): boolean {
@@ -141,20 +142,27 @@ function insertFor(
 
 const writeBody = { DATA: 'object' } as const;
 
+/** The most rows a filtered match list answers. */
+export const MATCH_LIST_LIMIT = 50;
+
 export const matchOperations = [
-  // One match by `DATA.PARTITAID`, for its owner, the owner's coach or club, or the guest session
-  // issued for it (the guest check). Rights come from the session; `TIPOLOGIAID` is not trusted.
+  // With `DATA.PARTITAID`: that match, for whoever may read it (`matchReadAccess`; a guest only its
+  // own). Without: the caller's own matches and accepted requests that fit the filter. Rights come
+  // from the session; `TIPOLOGIAID` is not trusted.
   defineOperation({
     name: 'loadMatches',
     access: 'user',
     body: { DATA: 'object' },
     handle: ({ db, session, body }) => {
       const data = body.DATA;
-      // The filtered list (no `PARTITAID`) is not served yet.
-      if (data.PARTITAID == null || data.PARTITAID === '') return refuse(PROTOCOL_MESSAGES.form);
+      if (data.PARTITAID == null || data.PARTITAID === '') {
+        if (session.kind === 'guest') return refuse(MATCH_MESSAGES.denied);
+        const rows = filteredMatchRows(db, ownOrAccepted(session.userId), data, { limit: MATCH_LIST_LIMIT });
+        return rows ? ok(rows) : refuse(PROTOCOL_MESSAGES.form);
+      }
       const id = wholeNumber(data.PARTITAID);
-      if (id === undefined) return refuse(PROTOCOL_MESSAGES.form);
-      const access = matchAccess(db, session, id);
+      if (id === undefined || id <= 0) return refuse(PROTOCOL_MESSAGES.form);
+      const access = matchReadAccess(db, session, id);
       if (!access) return refuse(MATCH_MESSAGES.denied);
       return ok([writeRow(MATCH_ROW, matchRowValues(db, access.match))]);
     },
@@ -246,7 +254,7 @@ export const matchOperations = [
           ? [wholeNumber(data.SOGGETTOID)]
           : [subjectId(data.GIOCATORE1_SOGGETTOID), subjectId(data.GIOCATORE2_SOGGETTOID)];
       const athlete = candidates.find(
-        (id): id is number => typeof id === 'number' && db.affiliations.isConfirmed(id, session.userId),
+        (id): id is number => typeof id === 'number' && db.affiliations.actsFor(id, session.userId),
       );
       if (athlete === undefined) return refuse(MATCH_MESSAGES.denied);
       return insertFor(db, session, athlete, data, now);

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { OPERATIONS, type OperationName } from '../../protocol/operations';
 import type { LanguageRow, NationRow, UserDataAnswer } from '../../protocol/userRows';
 import { loadLangPacks } from '../seed/langPacks';
-import { call, demoSession, TEMP_TOKEN, testServer } from '../testing';
+import { call, demoSession, newAccount as sharedNewAccount, TEMP_TOKEN, testServer } from '../testing';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -11,26 +11,10 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-type Tokens = { DISPTOKEN: string; USERTOKEN: string; userId: number };
+type Tokens = { DISPTOKEN: string; USERTOKEN: string; userId: number; EMAIL?: string };
 
-let accounts = 0;
-/** A fresh account of the given role with a live session. */
-function newAccount(role: 0 | 1 | 2, extra: Record<string, unknown> = {}): Tokens {
-  accounts++;
-  const userId = app.repos.users.create({
-    EMAIL: `user${accounts}@example.com`,
-    passwordHash: 'aa',
-    passwordSalt: 'bb',
-    NICKNAMENOSEQ: `user${accounts}`,
-    SEQUENZIALE: 1,
-    DATA_ISCRIZIONE: '2026-01-01T00:00:00.000Z',
-    TIPOLOGIAID: role,
-    TIPOLOGIAID_COLLEGATA: role,
-    ...extra,
-  });
-  const t = app.repos.sessions.issue({ userId, kind: 'user', now: new Date() });
-  return { DISPTOKEN: t.deviceToken, USERTOKEN: t.userToken, userId };
-}
+const newAccount = (role: 0 | 1 | 2, extra: Record<string, unknown> = {}) =>
+  sharedNewAccount(app, role, extra);
 
 const creds = (t: Tokens) => ({ DISPTOKEN: t.DISPTOKEN, USERTOKEN: t.USERTOKEN });
 
@@ -225,7 +209,7 @@ describe('updateProfileFields', () => {
         FATTURAZIONE_RAGIONESOCIALE: 'Club Srl',
         FATTURAZIONE_CODICEIDENTIFICATIVO: 'ABC1234',
         FATTURAZIONE_PEC: 'club@pec.example',
-        FATTURAZIONE_TAXID_TYPE: 'VAT',
+        FATTURAZIONE_TAXID_TYPE: 'it_partita_iva',
       },
     ],
   ])('stores %j', async (DATA) => {
@@ -262,7 +246,7 @@ describe('updateProfileFields', () => {
       DATA: { NOME: 'Eve', EMAIL: 'taken@example.com', TIPOLOGIAID: 2, MONGOID: 'x' },
     });
     expect(reply.result).toBe(true);
-    expect(await profile(user)).toMatchObject({ NOME: 'Eve', EMAIL: `user${accounts}@example.com` });
+    expect(await profile(user)).toMatchObject({ NOME: 'Eve', EMAIL: user.EMAIL });
     expect((await userData(user)).data!.tipologie.map((t) => t.TIPOLOGIAID)).toEqual([0]);
   });
 

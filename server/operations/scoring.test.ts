@@ -183,7 +183,7 @@ describe('presets and match writes', () => {
     const stranger = newAccount(0);
     const write = (SOGGETTOID: number) =>
       post<number>('insertAffiliateMatch', coach, { DATA: presetWrite({ SOGGETTOID }) });
-    app.repos.affiliations.request({
+    const pending = app.repos.affiliations.request({
       athleteId: athlete.userId,
       affiliatorId: coach.userId,
       kind: 1,
@@ -191,7 +191,7 @@ describe('presets and match writes', () => {
       now: new Date(),
     });
     expect((await write(athlete.userId)).message).toBe('ERR_DENIED');
-    app.repos.affiliations.confirm(athlete.userId, coach.userId, new Date());
+    app.repos.affiliations.confirm(pending, new Date());
     expect((await write(stranger.userId)).message).toBe('ERR_DENIED');
     const id = (await write(athlete.userId)).data!;
     // The athlete owns it; the coach created it and holds it for scoring.

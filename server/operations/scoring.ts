@@ -13,7 +13,7 @@ import type { OperationName } from '../../protocol/operations';
 import type { Repositories } from '../db';
 import type { MatchRecord } from '../db/matches';
 import { defineOperation, ok, refuse, type Field, type Session } from '../protocol';
-import type { EngineError } from '../scoring/engine';
+import type { EngineError, MatchDerivation } from '../scoring/engine';
 import type { MatchState, NewEntry, Player, PointDetails } from '../scoring/types';
 import { deletedPointValues, liveScoreValues, type AdKind } from '../scoring/views';
 import { scoringAdKind } from './adKind';
@@ -67,8 +67,13 @@ function entryTime(now: Date, ...sent: unknown[]): string {
   return localTime(now);
 }
 
-function liveRow(db: Repositories, match: MatchRecord, state: MatchState, op: OperationName) {
-  const d = derivationOf(db, match);
+function liveRow(
+  db: Repositories,
+  match: MatchRecord,
+  d: MatchDerivation,
+  state: MatchState,
+  op: OperationName,
+) {
   const adKind: AdKind = scoringAdKind(db, op);
   return writeRow(
     LIVE_SCORE_ROW,
@@ -101,7 +106,7 @@ function gateWrite(db: Repositories, session: Session, matchId: number, now: Dat
 function scoreAndAnswer(db: Repositories, match: MatchRecord, entry: NewEntry, now: Date, op: OperationName) {
   const recorded = recordEntry(db, match, entry, now);
   if (!recorded.ok) return refuse(engineMessage(recorded.error));
-  return ok([liveRow(db, match, recorded.derivation.state, op)]);
+  return ok([liveRow(db, match, recorded.derivation, recorded.derivation.state, op)]);
 }
 
 const penaltyLike = (name: OperationName, kind: 'penaltyPoint' | 'penaltyGame' | 'retirement') =>
@@ -172,7 +177,7 @@ export const scoringOperations = [
       const d = derivationOf(db, access.match);
       const at =
         body.PUNTEGGIOID != null && body.PUNTEGGIOID > 0 ? d.stateAfter(body.PUNTEGGIOID) : undefined;
-      return ok([liveRow(db, access.match, at ?? d.state, 'loadLiveScore')]);
+      return ok([liveRow(db, access.match, d, at ?? d.state, 'loadLiveScore')]);
     },
   }),
 
@@ -298,7 +303,9 @@ export const scoringOperations = [
       const removed = removeLastEntry(db, match);
       if (!removed) return refuse(SCORING_MESSAGES.state);
       return ok({
-        PUNTO_DA_VISUALIZZARE: [liveRow(db, match, removed.derivation.state, 'undoLastPoint')],
+        PUNTO_DA_VISUALIZZARE: [
+          liveRow(db, match, removed.derivation, removed.derivation.state, 'undoLastPoint'),
+        ],
         PUNTO_ELIMINATO: [writeRow(DELETED_POINT_ROW, deletedPointValues(removed.entry, match.PARTITAID))],
       });
     },
@@ -385,7 +392,7 @@ export const scoringOperations = [
       if (!access?.owns) return refuse(SCORING_MESSAGES.denied);
       const match = access.match;
       const tokens = db.matches.transaction(() => {
-        db.matchControl.revokeGuestSessions(match.PARTITAID, now);
+        db.matchControl.revokeGuestSessions(match.PARTITAID);
         return db.sessions.issue({ userId: match.ownerId, kind: 'guest', matchId: match.PARTITAID, now });
       });
       return ok(await qrImageAddress(guestCodeText(tokens.userToken, tokens.deviceToken, match.PARTITAID)));

@@ -42,7 +42,7 @@ export const setupOperations = [
       if (sent != null && sent !== '') {
         const athlete = subjectId(sent);
         if (athlete === undefined) return refuse(SETUP_MESSAGES.denied);
-        if (athlete !== session.userId && !db.affiliations.isConfirmed(athlete, session.userId))
+        if (athlete !== session.userId && !db.affiliations.actsFor(athlete, session.userId))
           return refuse(SETUP_MESSAGES.denied);
         playerId = athlete;
       }

@@ -1,10 +1,10 @@
 // A match's statistics and its point list, both derived from the stored entries. Rights come from the
-// session: the owner, the owner's coach or club, and (statistics only) a guest on its own match.
+// session (`matchReadAccess`): whoever may read the match, and (statistics only) a guest on its own match.
 import { MATCH_STATS_ROW, POINT_ROW, writeRow, writeRows } from '../../protocol/rows';
 import { defineOperation, ok, refuse, type Field } from '../protocol';
 import { pointList, type PointListRow } from '../scoring/pointList';
 import { matchStats } from '../scoring/stats';
-import { derivedMatch, matchAccess } from './matchStore';
+import { derivedMatch, matchReadAccess } from './matchStore';
 
 export const STATS_MESSAGES = {
   /** No such match, or the session has no right on it. */
@@ -32,7 +32,7 @@ export const statsOperations = [
     access: 'user',
     body: { PARTITAID: 'id', SET },
     handle: ({ db, session, body }) => {
-      const access = matchAccess(db, session, body.PARTITAID);
+      const access = matchReadAccess(db, session, body.PARTITAID);
       if (!access) return refuse(STATS_MESSAGES.denied);
       const { timeline } = derivedMatch(db, access.match);
       return ok(writeRows(MATCH_STATS_ROW, matchStats(timeline, (body.SET as number | null) ?? 0)));
@@ -45,7 +45,7 @@ export const statsOperations = [
     access: 'user',
     body: { PARTITAID: 'id', SET },
     handle: ({ db, session, body }) => {
-      const access = matchAccess(db, session, body.PARTITAID);
+      const access = matchReadAccess(db, session, body.PARTITAID);
       if (!access || session.kind === 'guest') return refuse(STATS_MESSAGES.denied);
       const { timeline } = derivedMatch(db, access.match);
       return ok(pointList(timeline, (body.SET as number | null) ?? 0).map(pointRow));

@@ -1,9 +1,11 @@
 import { hashPassword } from '../auth';
 import type { Repositories } from '../db';
+import { seedAffiliationsDemo } from './affiliations';
 import { seedHomeDemo, syncAdPolicy } from './home';
 import { loadLangPacks } from './langPacks';
 import { syncMatchReference } from './matches';
-import { syncProfileReference } from './profile';
+import { seedClubPlace, syncProfileReference } from './profile';
+import { seedResultsDemo } from './results';
 import { completeSeededAccount, syncSignupLists } from './signup';
 
 export interface SeedOptions {
@@ -62,5 +64,9 @@ export async function seedDatabase(db: Repositories, options: SeedOptions): Prom
     },
     options.now,
   );
+  // The results first: the home screen's match in progress is the one played last.
+  await seedResultsDemo(db, demoId, options.demoPassword, options.now);
   seedHomeDemo(db, demoId, options.now);
+  await seedAffiliationsDemo(db, demoId, options.now);
+  seedClubPlace(db);
 }

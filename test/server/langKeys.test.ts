@@ -89,8 +89,16 @@ function usedKeys(): Map<string, string[]> {
   return used;
 }
 
+// A language's texts as the files hold them: the main file and each area's file, without the
+// English fallback that the loader adds.
 function readPackFile(code: string): Record<string, string> {
-  return JSON.parse(fs.readFileSync(path.join(PACK_DIR, `${code}.json`), 'utf8')) as Record<string, string>;
+  const read = (file: string) => JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, string>;
+  const texts = read(path.join(PACK_DIR, `${code}.json`));
+  for (const entry of fs.readdirSync(PACK_DIR, { withFileTypes: true })) {
+    const file = path.join(PACK_DIR, entry.name, `${code}.json`);
+    if (entry.isDirectory() && fs.existsSync(file)) Object.assign(texts, read(file));
+  }
+  return texts;
 }
 
 describe('language packs', () => {

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { storage } from '../../platform/storage';
-import { TAP_WINDOW_MS, useServerSwitchTaps } from '../serverSwitch';
+import { storage } from '../platform/storage';
+import { TAP_WINDOW_MS, useServerSwitchTaps } from './serverSwitch';
 
 // The window alone: no tap here reaches the server, so the clock can be faked.
 beforeEach(() => jest.useFakeTimers());

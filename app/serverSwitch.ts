@@ -2,10 +2,10 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { storage } from '../platform/storage';
 import { showToast } from '../platform/toast';
-import { post, withCredentials } from '../app/api';
-import { myLog } from '../app/log';
-import { forgetLogin } from '../app/session';
-import type { Credentials } from '../app/state';
+import { post, withCredentials } from './api';
+import { myLog } from './log';
+import { forgetLogin } from './session';
+import type { Credentials } from './state';
 
 /** The window that the version label's taps must fall in. */
 export const TAP_WINDOW_MS = 2000;
