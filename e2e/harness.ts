@@ -101,7 +101,7 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 // The innermost route on show, as the navigation container answers it (its ref is what the
 // container hands its screens through context): found from any element of a screen. Runs in the
 // page as written.
-const CURRENT_ROUTE = `(function () {
+export const CURRENT_ROUTE = `(function () {
   var els = document.querySelectorAll('[data-testid]');
   for (var i = 0; i < els.length; i++) {
     var key = Object.keys(els[i]).filter(function (k) { return k.indexOf('__reactFiber$') === 0; })[0];

@@ -83,6 +83,18 @@ async function tap(page: Page, testId: string): Promise<void> {
     });
 }
 
+/**
+ * A serve fault: the net half where the server has the halves, else the single button; either
+ * will do, and the one on screen is taken when the click lands (an answer may change the server).
+ */
+async function tapFault(page: Page): Promise<void> {
+  await page
+    .locator('[data-testid="serve-fault-net"], [data-testid="serve-fault"]')
+    .filter({ visible: true })
+    .first()
+    .click({ timeout: 8000 });
+}
+
 async function points(page: Page): Promise<[string, string]> {
   return [
     (await visible(page, 'points-1').textContent()) ?? '',
@@ -108,15 +120,20 @@ async function newPage(): Promise<{ context: BrowserContext; page: Page }> {
  * A new match of the demo user opened on the scoring screen of a logged-in page; `beforeOpen` runs
  * once the match exists, before the page logs in.
  */
-async function openScoring(flags: Record<string, unknown> = {}, beforeOpen?: (id: number) => Promise<void>) {
+async function openScoring(
+  flags: Record<string, unknown> = {},
+  beforeOpen?: (id: number) => Promise<void>,
+  route: 'SvolgimentoPartita' | 'SvolgimentoPartitaLight' = 'SvolgimentoPartita',
+) {
   const { context, page } = await newPage();
   const tokens = demoTokens();
   const id = await newMatch(tokens, flags);
   await beforeOpen?.(id);
   const sent = recordOperations(page);
   await logIn(page, tokens);
-  await navigate(page, 'SvolgimentoPartita', { PARTITAID: id, entryPoint: 0 });
-  return { context, page, tokens, id, sent };
+  const opened = Date.now();
+  await navigate(page, route, { PARTITAID: id, entryPoint: route === 'SvolgimentoPartita' ? 0 : 1 });
+  return { context, page, tokens, id, sent, opened };
 }
 
 /** How many answers to the operation at `path` the page has received so far. */
@@ -302,11 +319,7 @@ describe('live scoring in the browser', () => {
     const answered = answersTo(page, OPERATIONS.recordPoint);
     await tap(page, 'first-server-1');
 
-    const fault = async () => {
-      // The net and out halves show for some servers only; either kind of fault will do.
-      const halves = page.getByTestId('serve-fault-net').filter({ visible: true });
-      await tap(page, (await halves.count()) > 0 ? 'serve-fault-net' : 'serve-fault');
-    };
+    const fault = () => tapFault(page);
     const rally = async () => {
       await tap(page, 'serve-in');
       await tap(page, 'outcome-winner-1');
@@ -371,6 +384,228 @@ describe('live scoring in the browser', () => {
     await tap(page, 'penalty-point-player-2');
     await waitForPoints(page, ['15', '0']);
     await screenshot(page, 'scoring-19-after-penalty');
+    await context.close();
+  });
+});
+
+/** The six texts of the light screen's strip, left to right. */
+async function strip(page: Page): Promise<string[]> {
+  const keys = [
+    'firstServeLabel',
+    'secondServeLabel',
+    'hitterLabel',
+    'outcomeLabel',
+    'shotLabel',
+    'positionLabel',
+  ];
+  return Promise.all(
+    // An empty text has no size, so the strip is read whether or not Playwright counts it visible.
+    keys.map(
+      async (k) => (await page.getByTestId(`strip-${k}`).first().textContent({ timeout: 8000 })) ?? '',
+    ),
+  ).catch(async (err) => {
+    await screenshot(page, 'debug-strip');
+    throw err;
+  });
+}
+
+describe('the light scoring screen in the browser', () => {
+  test('loads for a fixed time, scores a rally through every step with the strip, and sends the time beside the data', async () => {
+    const { context, page, sent, opened } = await openScoring({}, undefined, 'SvolgimentoPartitaLight');
+    await visible(page, 'scoring-loading').waitFor();
+    await screenshot(page, 'light-1-loading');
+    await visible(page, 'step-0').waitFor({ timeout: 8000 });
+    // Every answer came long before: the page stood for its fixed time.
+    expect(Date.now() - opened).toBeGreaterThanOrEqual(2900);
+    await screenshot(page, 'light-2-first-server');
+    // The owner is offered the guest code, at step 0 and in the menu.
+    await visible(page, 'qr-button').waitFor();
+    await tap(page, 'first-server-1');
+    await tap(page, 'menu-button');
+    await visible(page, 'menu-guest').waitFor();
+    await screenshot(page, 'light-2a-menu');
+    await tap(page, 'menu-close');
+    await visible(page, 'step-1').waitFor();
+    expect(await strip(page)).toEqual(['-', '', '', '', '', '']);
+
+    // A first-serve fault into the net, a second-serve fault out: a double fault.
+    await tap(page, 'serve-fault-net');
+    await visible(page, 'step-2').waitFor();
+    expect(await strip(page)).toEqual(['Out', '-', '', '', '', '']);
+    await tap(page, 'serve-fault-out');
+    await waitForPoints(page, ['0', '15']);
+
+    // A rally: in, an unforced error into the net by player 1, the spin panel, a court position.
+    await tap(page, 'serve-in');
+    expect(await strip(page)).toEqual(['In', '', '-', '-', '', '']);
+    await screenshot(page, 'light-3-outcome');
+    await tap(page, 'outcome-unforced-1-net');
+    await visible(page, 'step-5').waitFor();
+    expect(await strip(page)).toEqual(['In', '', 'P1', 'Unforced error', '-', '']);
+    await screenshot(page, 'light-4-shot');
+    await tap(page, 'shot-topspin-1');
+    await visible(page, 'step-6').waitFor();
+    await screenshot(page, 'light-5-court-position');
+    await tap(page, 'position-both-net');
+    await waitForPoints(page, ['0', '30']);
+    await screenshot(page, 'light-6-scored');
+
+    const points = sent.filter((s) => s.name === 'recordPoint').map((s) => s.body);
+    expect(points).toHaveLength(2);
+    for (const body of points) {
+      expect(typeof body.DATA_COLPO).toBe('string');
+      expect(body.DATA).not.toHaveProperty('DATA_COLPO');
+    }
+    expect(points[0].DATA).toMatchObject({
+      PRIMOSERVIZIO: 3,
+      SECONDOSERVIZIO: 3,
+      POS_PALLINA_1SERV: 1,
+      POS_PALLINA_2SERV: 2,
+    });
+    expect(points[1].DATA).toMatchObject({
+      PRIMOSERVIZIO: 2,
+      RISULTATO: 2,
+      ULTIMOACOLPIRE: 1,
+      POS_PALLINA_UNF: 1,
+      TIPO_COLPO: 1,
+      POSIZIONE: 4,
+    });
+    await context.close();
+  });
+
+  test('undo restores a point with fixed words, two quick undos delete two entries, and the moon opens the full screen', async () => {
+    const { context, page, sent, id } = await openScoring({}, undefined, 'SvolgimentoPartitaLight');
+    await tap(page, 'first-server-1');
+    // Undo inside a point steps back one detail.
+    await tap(page, 'serve-in');
+    await visible(page, 'step-4').waitFor();
+    await tap(page, 'undo');
+    await visible(page, 'step-1').waitFor();
+
+    await tap(page, 'serve-ace');
+    await waitForPoints(page, ['15', '0']);
+    // A fault, the second serve in, a forced error of player 2, a volley, both back.
+    await tap(page, 'serve-fault-net');
+    await tap(page, 'serve-in');
+    await tap(page, 'outcome-forced-2');
+    await tap(page, 'shot-volley-1');
+    await tap(page, 'position-both-back');
+    await waitForPoints(page, ['30', '0']);
+
+    // Undo across points: the rally comes back at its shot, in fixed words.
+    await tap(page, 'undo');
+    await visible(page, 'step-5').waitFor();
+    await waitForPoints(page, ['15', '0']);
+    expect(await strip(page)).toEqual(['OUT', 'IN', 'P2', 'Forced', '-', '']);
+    await screenshot(page, 'light-7-after-undo');
+    await tap(page, 'shot-volley-1');
+    await tap(page, 'position-both-back');
+    await waitForPoints(page, ['30', '0']);
+
+    // Two quick taps: two undos, in order; the score is the one after both.
+    const undosBefore = sent.filter((s) => s.name === 'undoLastPoint').length;
+    // The answers are held back a little, so that the second tap comes before the first answer.
+    await page.route(`**/${OPERATIONS.undoLastPoint}`, async (r) => {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      await r.continue();
+    });
+    await visible(page, 'undo').click();
+    await visible(page, 'undo').click();
+    await waitForPoints(page, ['0', '0']);
+    expect(sent.filter((s) => s.name === 'undoLastPoint').length - undosBefore).toBe(2);
+
+    // The moon opens the full screen on the match, with entry point 0: leaving it goes to the
+    // match list, though the light screen was opened from the affiliations (entry point 1).
+    await tap(page, 'moon-button');
+    await waitForRoute(page, 'SvolgimentoPartita');
+    await visible(page, 'step-1').waitFor();
+    expect(sent.filter((s) => s.name === 'loadLastPoint').pop()?.body.PARTITAID).toBe(id);
+    await tap(page, 'menu-button');
+    await tap(page, 'menu-exit');
+    await waitForRoute(page, 'Partite');
+    await context.close();
+  });
+
+  test('a best-of-three match with a match tie-break: its points show as games, the statistics match what was scored', async () => {
+    const { context, page, sent, tokens, id } = await openScoring(
+      { ATTR_SCENARIOID: 2 },
+      undefined,
+      'SvolgimentoPartitaLight',
+    );
+    const answered = answersTo(page, OPERATIONS.recordPoint);
+    await tap(page, 'first-server-1');
+    let scored = 0;
+    let aces1 = 0;
+    const fault = () => tapFault(page);
+    // The server wins with an ace, the receiver by a double fault.
+    // Who serves is asked of the server: the screen may still be drawing the last answer.
+    const server = async () => {
+      const { reply } = await call<Record<string, unknown>[]>(env.stack.live, 'loadLiveScore', {
+        ...tokens,
+        PARTITAID: id,
+        PUNTEGGIOID: -1,
+      });
+      return Number(reply.data![0]['29']);
+    };
+    const winPoint = async (p: 1 | 2) => {
+      if ((await server()) === p) {
+        if (p === 1) aces1++;
+        await tap(page, 'serve-ace');
+      } else {
+        await fault();
+        await visible(page, 'step-2').waitFor();
+        await fault();
+      }
+      scored++;
+      for (let i = 0; i < 150 && answered() < scored; i++) await page.waitForTimeout(20);
+    };
+    for (let i = 0; i < 24; i++) await winPoint(1);
+    for (let i = 0; i < 24; i++) await winPoint(2);
+    for (let i = 0; i < 3; i++) await winPoint(1);
+    // In the match tie-break its points stand as the current games, with no small figure.
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="light-set-1-3"]')?.textContent === '3',
+    );
+    expect(await visible(page, 'light-set-2-3').textContent()).toBe('0');
+    await screenshot(page, 'light-8-match-tie-break');
+
+    // The statistics of the whole match and of set 1 are what was scored.
+    await tap(page, 'stats-button');
+    await visible(page, 'stats-panel').waitFor();
+    await screenshot(page, 'light-9-statistics');
+    expect(await visible(page, 'stat-GEN_WINNERS-GEN_ACE-p1').textContent()).toBe(String(aces1));
+    await tap(page, 'stats-set-1');
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="stats-set-1"][aria-selected="true"]'),
+    );
+    // Set 1 went 6-0 to player 1: an ace on each of their 12 serves, double faults on the others.
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="stat-GEN_WINNERS-GEN_ACE-p1"]')?.textContent === '12',
+    );
+    expect(sent.filter((s) => s.name === 'loadMatchStats').map((s) => s.body.SET)).toEqual([0, 1]);
+    // Player 1's figures stay on the left when the answer lists player 2 first.
+    await page.route(`**/${OPERATIONS.loadMatchStats}`, async (r) => {
+      const response = await r.fetch();
+      const body = await response.json();
+      body.data = [...body.data].reverse();
+      await r.fulfill({ response, json: body });
+    });
+    await tap(page, 'stats-set-0');
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="stats-set-0"][aria-selected="true"]'),
+    );
+    await page.waitForTimeout(300);
+    expect(await visible(page, 'stat-GEN_WINNERS-GEN_ACE-p1').textContent()).toBe(String(aces1));
+    await tap(page, 'stats-exit');
+
+    for (let i = 0; i < 7; i++) await winPoint(1);
+    await visible(page, 'step-30').waitFor();
+    await visible(page, 'delete-last').waitFor();
+    await visible(page, 'continue').waitFor();
+    // The match tie-break won 10-0 stands as a set of 10 games to 0, without a small figure.
+    expect(await visible(page, 'light-set-1-3').textContent()).toBe('10');
+    expect(await visible(page, 'light-set-2-3').textContent()).toBe('0');
+    await screenshot(page, 'light-10-match-over');
     await context.close();
   });
 });

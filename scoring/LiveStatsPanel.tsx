@@ -9,7 +9,17 @@ import { myLog } from '../app/log';
 import { langText, type Credentials, type LangPair } from '../app/state';
 import { stylesBtnSet } from '../app/styles';
 import { StatLines } from '../app/components/StatLines';
-import { num, statsRowsOf, type MatchStatsRow } from '../app/components/statFigures';
+import {
+  LIGHT_FORM,
+  LIGHT_STAT_SECTIONS,
+  num,
+  PLAYER1_COLOUR,
+  PLAYER2_COLOUR,
+  statFigures,
+  statsRowsOf,
+  type MatchStatsRow,
+  type StatSide,
+} from '../app/components/statFigures';
 
 export { statsRowsOf } from '../app/components/statFigures';
 
@@ -44,8 +54,11 @@ export interface LiveStats {
   player1Stats: MatchStatsRow | undefined;
   player2Stats: MatchStatsRow | undefined;
   statsPanelOpen: boolean;
-  /** Loads the statistics of `set` (the chosen set when left out); a true answer opens the panel. */
-  loadStats: (set?: number) => void;
+  /**
+   * Loads the statistics of `set` (the chosen set when left out) of `forMatch` (the match on screen
+   * when left out); a true answer opens the panel.
+   */
+  loadStats: (set?: number, forMatch?: number | string) => void;
   /** A set button other than the selected one: it becomes the chosen set and is loaded. */
   chooseSet: (set: number) => void;
   /** Closes the panel; the chosen set and the rows stay for the next opening. */
@@ -112,9 +125,11 @@ export function useLiveStats({
   const askedRef = useRef(asked);
   askedRef.current = asked;
   const loadStats = useCallback(
-    (set?: number) => {
+    (set?: number, forMatch?: number | string) => {
       const now = latest.current;
-      if (now.matchId === undefined || now.matchId === null || now.matchId === false) return;
+      // A match id just resolved is not on the hook yet; the request goes out with it.
+      const known = forMatch ?? now.matchId;
+      if (known === undefined || known === null || known === false) return;
       const SET = set ?? now.statsSet;
       now.setBusyOverlay(true);
       if (SET === askedRef.current) reload();
@@ -141,6 +156,9 @@ export function useLiveStats({
   const resetStats = useCallback(() => {
     latest.current.statsSet = 0;
     setStatsSet(0);
+    // Nothing is asked for the match now opened until the scorer (or the screen) asks.
+    askedRef.current = null;
+    setAsked(null);
     setPlayer1Stats(undefined);
     setPlayer2Stats(undefined);
   }, []);
@@ -245,6 +263,189 @@ export function LiveStatsPanel({
     </View>
   );
 }
+
+// ---------------------------------------------------------------------------------------------------
+// The light screen's panel
+
+/**
+ * The light form of the panel: the set buttons "GEN_TOTAL" to "GEN_5SET" and "GEN_EXIT" scrolling
+ * with the rows, black texts on the blue box, each figure on one line over a pair of bars.
+ */
+export function LightStatsPanel({
+  storedLang,
+  statsSet,
+  player1Stats,
+  player2Stats,
+  liveScore,
+  onChooseSet,
+  onClose,
+}: LiveStatsPanelProps) {
+  const t = (key: string) => langText(storedLang, key);
+  const live = liveScore && typeof liveScore === 'object' ? (liveScore as PositionalRow) : undefined;
+  // The sets won so far and the set in play; the match row is not needed.
+  const upTo = live ? num(live, 42) + num(live, 43) + 1 : 0;
+  const sets = [1, 2, 3, 4, 5].filter((n) => n <= upTo);
+  const button = (testID: string, label: string, selected: boolean, onPress: () => void) => (
+    <TouchableOpacity
+      key={testID}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      style={[lightPanel.button, selected && lightPanel.buttonSelected]}
+      onPress={onPress}
+    >
+      <Text style={lightPanel.buttonText}>{label}</Text>
+    </TouchableOpacity>
+  );
+  const choose = (set: number) => {
+    if (set !== statsSet) onChooseSet(set);
+  };
+  return (
+    <View style={StyleSheet.absoluteFill} testID="stats-popup">
+      <Pressable testID="stats-backdrop" accessibilityLabel="close" style={panel.veil} onPress={onClose} />
+      <View style={panel.centre} pointerEvents="box-none">
+        <View style={panel.footprint} pointerEvents="box-none">
+          <View style={[panel.panel, lightPanel.panel]} testID="stats-panel">
+            <ScrollView style={panel.scrollView} testID="stats-rows">
+              <View style={lightPanel.buttonRow}>
+                {button('stats-set-0', t('GEN_TOTAL'), statsSet === 0, () => choose(0))}
+                {sets.map((n) => button(`stats-set-${n}`, t(`GEN_${n}SET`), statsSet === n, () => choose(n)))}
+                {button('stats-exit', t('GEN_EXIT'), false, onClose)}
+              </View>
+              {player1Stats && player2Stats ? (
+                <>
+                  {LIGHT_STAT_SECTIONS.map((section, s) => (
+                    <View key={s} style={lightPanel.block}>
+                      {section.title ? (
+                        <Text style={s === 0 ? lightPanel.firstTitle : lightPanel.title}>
+                          {t(section.title)}
+                        </Text>
+                      ) : null}
+                      {section.lines.map((line, i) => (
+                        <LightStatRow
+                          key={line.label}
+                          testID={`stat-${section.title || 'points'}-${line.label}`}
+                          label={t(line.label)}
+                          last={i === section.lines.length - 1 && s < 3}
+                          sides={statFigures(line, player1Stats, player2Stats, LIGHT_FORM)}
+                        />
+                      ))}
+                    </View>
+                  ))}
+                  <View style={lightPanel.tail} />
+                </>
+              ) : null}
+            </ScrollView>
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function LightStatRow({
+  testID,
+  label,
+  sides,
+  last,
+}: {
+  testID: string;
+  label: string;
+  sides: [StatSide, StatSide];
+  last: boolean;
+}) {
+  const figure = (side: StatSide, p: 1 | 2) => (
+    <Text
+      testID={`${testID}-p${p}`}
+      aria-selected={side.highlighted}
+      style={[
+        lightPanel.figure,
+        side.highlighted && lightPanel.highlighted,
+        side.highlighted && { backgroundColor: p === 1 ? PLAYER1_COLOUR : PLAYER2_COLOUR },
+      ]}
+      numberOfLines={1}
+    >
+      {side.text}
+    </Text>
+  );
+  return (
+    <View testID={testID} style={last ? lightPanel.rowLast : lightPanel.row}>
+      <View style={lightPanel.line}>
+        {figure(sides[0], 1)}
+        <Text style={lightPanel.label}>{label}</Text>
+        {figure(sides[1], 2)}
+      </View>
+      <View style={lightPanel.bars}>
+        <View style={lightPanel.half1}>
+          <View testID={`${testID}-bar1`} style={[lightPanel.bar1, { width: sides[0].bar }]} />
+        </View>
+        <View style={lightPanel.half2}>
+          <View testID={`${testID}-bar2`} style={[lightPanel.bar2, { width: sides[1].bar }]} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const lightPanel = StyleSheet.create({
+  panel: { backgroundColor: '#0074BB', borderRadius: 0 },
+  buttonRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    flexWrap: 'wrap',
+    paddingBottom: 8,
+    borderBottomWidth: 2,
+    borderBottomColor: '#000000',
+  },
+  button: {
+    borderWidth: 2,
+    borderColor: '#000000',
+    borderRadius: 5,
+    backgroundColor: 'transparent',
+    paddingVertical: 4,
+    paddingHorizontal: 8,
+    marginVertical: 2,
+  },
+  buttonSelected: { backgroundColor: '#B1CA07', borderColor: '#B1CA07' },
+  buttonText: { fontFamily: 'MontserratSemiBold', fontSize: 13, color: '#000000' },
+  block: {},
+  firstTitle: {
+    fontFamily: 'MontserratSemiBold',
+    fontSize: 20,
+    color: '#000000',
+    textAlign: 'center',
+    marginTop: 8,
+    paddingBottom: 4,
+    borderBottomWidth: 2,
+    borderBottomColor: '#000000',
+  },
+  title: {
+    fontFamily: 'MontserratRegular',
+    fontSize: 20,
+    color: '#000000',
+    textAlign: 'center',
+    marginTop: 8,
+  },
+  row: { paddingVertical: 4, borderBottomWidth: 0.5, borderBottomColor: '#000000' },
+  rowLast: { paddingVertical: 4, borderBottomWidth: 1, borderBottomColor: '#000000' },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  figure: {
+    width: 80,
+    textAlign: 'center',
+    fontFamily: 'MontserratRegular',
+    fontSize: 12,
+    color: '#000000',
+  },
+  highlighted: { fontFamily: 'MontserratSemiBold' },
+  label: { flex: 1, textAlign: 'center', fontFamily: 'MontserratSemiBold', fontSize: 13, color: '#000000' },
+  bars: { flexDirection: 'row', justifyContent: 'center', height: 5, marginTop: 3 },
+  half1: { width: 150, flexDirection: 'row', justifyContent: 'flex-end' },
+  half2: { width: 150, flexDirection: 'row', justifyContent: 'flex-start' },
+  bar1: { height: 5, backgroundColor: PLAYER1_COLOUR },
+  bar2: { height: 5, backgroundColor: PLAYER2_COLOUR },
+  tail: { marginBottom: 40 },
+});
 
 // The panel as the scorer sees it: 500 wide and 320 high, drawn turned inside a 320 by 500 holder.
 const PANEL_W = 500;

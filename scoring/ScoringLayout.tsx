@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import React, { type ReactNode } from 'react';
+import React, { createContext, memo, useContext, type ReactNode } from 'react';
 import {
   Image,
   ImageBackground,
@@ -12,11 +12,12 @@ import {
 
 import { BannerAdSvolgimento } from '../app/components/BannerAdSvolgimento';
 import { printMatchBoxLight } from '../app/components/MatchBox';
+import { sheetFor } from '../app/components/sheetFor';
 import { Colors } from '../app/styles';
-import { trunc, type Press, type Step } from './stepMachine';
-import { BLUE, GREEN, LIME, MAGENTA, layout, overlay } from './styles';
+import { cell, LIVE_SCORE_ROW, MATCH_ROW, type ColumnOf } from '../protocol/rows';
+import { trunc, type EntryStrip, type Press, type Step } from './stepMachine';
+import { BLUE, GREEN, LIME, MAGENTA, layout, light as lightSheet, overlay } from './styles';
 import { Turned } from '../app/components/Turned';
-import { cell, LIVE_SCORE_ROW, MATCH_ROW } from '../protocol/rows';
 
 type Row = Record<string, unknown>;
 
@@ -24,6 +25,11 @@ const BACKGROUND = require('../assets/img/sfondi/bg_partiteblack.png');
 const DOT = require('../assets/img/Asset1.png');
 const NET = require('../assets/img/net.png');
 const OUT = require('../assets/img/out.png');
+const NET_LIGHT = require('../assets/img/net-modified.png');
+const OUT_LIGHT = require('../assets/img/out-modified.png');
+
+/** The light theme: dark texts and outlined buttons on white, and the light screen's own controls. */
+const Light = createContext(false);
 
 export interface ScoringLayoutProps {
   t: (key: string) => string;
@@ -46,9 +52,17 @@ export interface ScoringLayoutProps {
   flipBackground: () => void;
   loadStats: () => void;
   apriMenu: (n: number) => void;
+  /** The light screen: its theme, its strip of the point being entered and its moon icon. */
+  light?: { strip: EntryStrip; openFullScreen: () => void };
 }
 
 const shown = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+
+/** The button face of a size and colour, made once. */
+const faceStyle = (width: number, height: number, colour: ColorValue) =>
+  sheetFor(`step:${width}x${height}:${String(colour)}`, () => ({
+    face: { width, height, backgroundColor: colour },
+  })).face;
 
 /** A step button of a side column: the scorer sees it `width` wide and `height` tall. */
 function StepButton({
@@ -68,16 +82,21 @@ function StepButton({
   onPress?: () => void;
   children?: ReactNode;
 }) {
+  const light = useContext(Light);
   return (
-    <Turned width={width} height={height} style={{ margin: 4 }}>
+    <Turned width={width} height={height} style={layout.stepMargin}>
       <Pressable
         testID={testID}
         accessibilityRole="button"
         onPress={onPress}
-        style={[layout.blockContent, { width, height, backgroundColor: colour }]}
+        style={[
+          layout.blockContent,
+          faceStyle(width, height, light ? 'transparent' : colour),
+          light && lightSheet.outline,
+        ]}
       >
         {label !== undefined ? (
-          <Text style={layout.blockText} numberOfLines={2}>
+          <Text style={[layout.blockText, light && lightSheet.text]} numberOfLines={2}>
             {label}
           </Text>
         ) : null}
@@ -88,9 +107,9 @@ function StepButton({
 }
 
 /** An empty block that keeps a button's place. */
-const Spacer = ({ width = 160, height = 70 }: { width?: number; height?: number }) => (
-  <Turned width={width} height={height} style={{ margin: 4 }} />
-);
+const Spacer = memo(function Spacer({ width = 160, height = 70 }: { width?: number; height?: number }) {
+  return <Turned width={width} height={height} style={layout.stepMargin} />;
+});
 
 /** Net and out halves side by side: each stores its ball position, then acts as the single button. */
 function Halves({
@@ -102,20 +121,27 @@ function Halves({
   t: (key: string) => string;
   onHalf: (position: 1 | 2) => void;
 }) {
+  const light = useContext(Light);
   const half = (position: 1 | 2) => (
     <Pressable
       testID={`${testID}-${position === 1 ? 'net' : 'out'}`}
       accessibilityRole="button"
       onPress={() => onHalf(position)}
-      style={[layout.halfBlock, { width: 75, height: 75, backgroundColor: MAGENTA }]}
+      style={[layout.halfBlock, layout.halfSize, light ? lightSheet.outline : layout.halfFault]}
     >
-      <Text style={layout.halfText}>{t(position === 1 ? 'GEN_NET' : 'GEN_POUT')}</Text>
-      <Image source={position === 1 ? NET : OUT} style={layout.buttonImage} resizeMode="contain" />
+      <Text style={[layout.halfText, light && lightSheet.text]}>
+        {t(position === 1 ? 'GEN_NET' : 'GEN_POUT')}
+      </Text>
+      <Image
+        source={position === 1 ? (light ? NET_LIGHT : NET) : light ? OUT_LIGHT : OUT}
+        style={layout.buttonImage}
+        resizeMode="contain"
+      />
     </Pressable>
   );
   return (
-    <Turned width={155} height={80} style={{ margin: 4 }} innerStyle={layout.spinHalves}>
-      <View style={{ flex: 1, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}>
+    <Turned width={155} height={80} style={layout.stepMargin} innerStyle={layout.spinHalves}>
+      <View style={layout.halvesRow}>
         {half(1)}
         {half(2)}
       </View>
@@ -133,23 +159,33 @@ function SpinPanel({
   t: (key: string) => string;
   onPress: (press: Press) => void;
 }) {
+  const light = useContext(Light);
   const half = (shotType: 1 | 2) => (
     <Pressable
       testID={`shot-${shotType === 1 ? 'topspin' : 'slice'}-${column}`}
       accessibilityRole="button"
       onPress={() => onPress({ kind: 6, selection: column, mark: shotType })}
-      style={[layout.halfBlock, { width: 75, height: 75 }]}
+      style={[layout.halfBlock, layout.halfSize]}
     >
-      <Text style={layout.blockText}>{t(shotType === 1 ? 'GEN_PTS' : 'GEN_PSLI')}</Text>
+      <Text style={[layout.blockText, light && lightSheet.text]}>
+        {t(shotType === 1 ? 'GEN_PTS' : 'GEN_PSLI')}
+      </Text>
     </Pressable>
   );
   return (
-    <Turned width={175} height={120} style={{ margin: 4 }} innerStyle={layout.spinPanel}>
-      <Text style={layout.spinCaption}>{t(column === 1 ? 'GEN_FOREHAND' : 'GEN_BACKHAND')}</Text>
-      <View style={layout.textDivisorTopBottomTSS} />
+    <Turned
+      width={175}
+      height={120}
+      style={layout.stepMargin}
+      innerStyle={light ? [layout.spinPanel, lightSheet.spinPanel] : layout.spinPanel}
+    >
+      <Text style={[layout.spinCaption, light && lightSheet.text]}>
+        {t(column === 1 ? 'GEN_FOREHAND' : 'GEN_BACKHAND')}
+      </Text>
+      <View style={[layout.textDivisorTopBottomTSS, light && lightSheet.divider]} />
       <View style={layout.spinHalves}>
         {half(1)}
-        <View style={layout.textDivisorLeftRightTSS} />
+        <View style={[layout.textDivisorLeftRightTSS, light && lightSheet.divider]} />
         {half(2)}
       </View>
     </Turned>
@@ -157,7 +193,7 @@ function SpinPanel({
 }
 
 /** A 40 by 40 icon button of the centre column. */
-function IconButton({
+const IconButton = memo(function IconButton({
   testID,
   icon,
   size,
@@ -168,35 +204,46 @@ function IconButton({
   size: number;
   onPress: () => void;
 }) {
+  const light = useContext(Light);
   return (
-    <Turned width={40} height={40} style={{ marginVertical: 10 }}>
-      <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={overlay.menuToggle}>
-        <Ionicons name={icon as 'menu-outline'} size={size} color="white" />
+    <Turned width={40} height={40} style={layout.iconMargin}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        onPress={onPress}
+        style={light ? [overlay.menuToggle, lightSheet.iconButton] : overlay.menuToggle}
+      >
+        <Ionicons name={icon as 'menu-outline'} size={size} color={light ? 'black' : 'white'} />
       </Pressable>
     </Turned>
   );
+});
+
+interface ColumnProps {
+  p: 1 | 2;
+  t: (key: string) => string;
+  step: Step;
+  serving: boolean;
+  name: unknown;
+  /** The fault and unforced-error buttons come in net and out halves. */
+  halves: boolean;
+  spin: unknown;
+  noStatsFlag: unknown;
+  onPress: (press: Press) => void;
+  handleBack: (longPress?: boolean) => void;
+  goBackGeneral: () => void;
+  sendAnnullaSospensione: () => void;
+  sendCancellaSospensione: () => void;
 }
 
-/**
- * The scoring screen's body in portrait coordinates: the top bar along the scorer's top (the portrait
- * right edge), player 1's column on the scorer's left (the portrait top), the score in the centre
- * and player 2's column on the scorer's right. Everything that reads is drawn turned.
- */
-export function ScoringLayout(props: ScoringLayoutProps) {
-  const { t, step, currentServer, liveScore, matchRow, onPress } = props;
-  const { width, height } = useWindowDimensions();
-  const contentWidth = width - 50;
-  const centreLength = (height * 30) / 50;
-  const shareOf = (n: number, total: number) => (contentWidth * n) / total;
+/** A player's column of step buttons: it alone changes with most steps. */
+const Column = memo(function Column(props: ColumnProps) {
+  const { p, t, step, name, halves, onPress } = props;
+  const light = useContext(Light);
+  // The light screen offers the return on both sides, the server's too.
+  const serving = props.serving && !light;
 
-  const name = (p: 1 | 2) => liveScore?.[p === 1 ? '2' : '3'];
-  const subjectId = (p: 1 | 2) => matchRow?.[p === 1 ? '2' : '5'];
-  const halves = (p: 1 | 2) =>
-    (matchRow && cell(MATCH_ROW, matchRow, 'ballPositionFlag')) === 'Y' &&
-    subjectId(p) !== null &&
-    subjectId(p) !== undefined;
-
-  const serveButtons = (p: 1 | 2, kind: 2 | 3) => [
+  const serveButtons = (kind: 2 | 3) => [
     <StepButton
       key="in"
       testID="serve-in"
@@ -204,7 +251,7 @@ export function ScoringLayout(props: ScoringLayoutProps) {
       colour={LIME}
       onPress={() => onPress({ kind, selection: 2 })}
     />,
-    halves(p) ? (
+    halves ? (
       <Halves
         key="fault"
         testID="serve-fault"
@@ -236,300 +283,608 @@ export function ScoringLayout(props: ScoringLayoutProps) {
     />,
   ];
 
-  const column = (p: 1 | 2): ReactNode => {
-    const serving = currentServer === p;
-    const sideButton = (testID: string, key: string, colour: ColorValue, run: () => void) => [
-      <Spacer key="a" width={100} height={100} />,
-      <StepButton key="b" testID={testID} label={t(key)} colour={colour} onPress={run} />,
-      <Spacer key="c" width={100} height={100} />,
-    ];
-    switch (step) {
-      case 0:
-        return [
-          <Spacer key="a" width={100} height={100} />,
+  const sideButton = (testID: string, key: string, colour: ColorValue, run: () => void) => [
+    <Spacer key="a" width={100} height={100} />,
+    <StepButton key="b" testID={testID} label={t(key)} colour={colour} onPress={run} />,
+    <Spacer key="c" width={100} height={100} />,
+  ];
+
+  switch (step) {
+    case 0:
+      return [
+        <Spacer key="a" width={100} height={100} />,
+        <StepButton
+          key="b"
+          testID={`first-server-${p}`}
+          label={trunc(name) ?? ''}
+          colour={BLUE}
+          onPress={() => onPress({ kind: 1, selection: p })}
+        />,
+        <Spacer key="c" width={100} height={100} />,
+      ];
+    case 1:
+      if (props.noStatsFlag === 'Y') {
+        return (
           <StepButton
-            key="b"
-            testID={`first-server-${p}`}
-            label={trunc(name(p)) ?? ''}
-            colour={BLUE}
-            onPress={() => onPress({ kind: 1, selection: p })}
-          />,
-          <Spacer key="c" width={100} height={100} />,
-        ];
-      case 1:
-        if (props.noStatsFlag === 'Y') {
-          return (
-            <StepButton
-              testID={`point-${p}`}
-              label="POINT"
-              colour={p === 1 ? Colors.btnLime : Colors.btnBlue}
-              height={220}
-              onPress={() => onPress({ kind: 8, selection: p })}
-            />
-          );
-        }
-        return serving ? serveButtons(p, 2) : null;
-      case 2:
-        return serving ? serveButtons(p, 3) : null;
-      case 4:
-        return [
-          <StepButton
-            key="w"
-            testID={`outcome-winner-${p}`}
-            label={t('GEN_PWIN')}
-            colour={LIME}
-            onPress={() => onPress({ kind: 5, selection: 3, player: p })}
-          />,
-          <StepButton
-            key="f"
-            testID={`outcome-forced-${p}`}
-            label={t('GEN_PFOR')}
-            colour={BLUE}
-            onPress={() => onPress({ kind: 5, selection: 1, player: p })}
-          />,
-          halves(p) ? (
-            <Halves
-              key="u"
-              testID={`outcome-unforced-${p}`}
-              t={t}
-              onHalf={(mark) => onPress({ kind: 5, selection: 2, player: p, mark })}
-            />
-          ) : (
-            <StepButton
-              key="u"
-              testID={`outcome-unforced-${p}`}
-              label={t('GEN_PUNF')}
-              colour={MAGENTA}
-              onPress={() => onPress({ kind: 5, selection: 2, player: p })}
-            />
-          ),
-          serving ? (
-            <Spacer key="r" />
-          ) : (
-            <StepButton
-              key="r"
-              testID={`outcome-return-${p}`}
-              label={t('GEN_PRET')}
-              colour={GREEN}
-              onPress={() => onPress({ kind: 5, selection: 4, player: p })}
-            />
-          ),
-        ];
-      case 5: {
-        const spin = matchRow && cell(MATCH_ROW, matchRow, 'spinFlag');
-        const shot = (
-          testID: string,
-          key: string,
-          selection: number,
-          mark: number | undefined,
-          w: number,
-          h: number,
-        ) => (
-          <StepButton
-            key={testID}
-            testID={testID}
-            label={t(key)}
-            colour={GREEN}
-            width={w}
-            height={h}
-            onPress={() => onPress({ kind: 6, selection, mark })}
+            testID={`point-${p}`}
+            label="POINT"
+            colour={p === 1 ? Colors.btnLime : Colors.btnBlue}
+            height={220}
+            onPress={() => onPress({ kind: 8, selection: p })}
           />
         );
-        if (spin === 'Y') {
-          const type = p === 1 ? 3 : 4;
-          return [
-            <SpinPanel key="spin" column={p} t={t} onPress={onPress} />,
-            shot(`shot-volley-${p}`, 'GEN_PVOL', 4, type, 175, 55),
-            shot(`shot-smash-${p}`, 'GEN_PSMA', 3, type, 175, 55),
-            shot(`shot-drop-${p}`, 'GEN_PDROP', 5, type, 175, 55),
+      }
+      return props.serving ? serveButtons(2) : null;
+    case 2:
+      return props.serving ? serveButtons(3) : null;
+    case 4:
+      return [
+        <StepButton
+          key="w"
+          testID={`outcome-winner-${p}`}
+          label={t('GEN_PWIN')}
+          colour={LIME}
+          onPress={() => onPress({ kind: 5, selection: 3, player: p })}
+        />,
+        <StepButton
+          key="f"
+          testID={`outcome-forced-${p}`}
+          label={t('GEN_PFOR')}
+          colour={BLUE}
+          onPress={() => onPress({ kind: 5, selection: 1, player: p })}
+        />,
+        halves ? (
+          <Halves
+            key="u"
+            testID={`outcome-unforced-${p}`}
+            t={t}
+            onHalf={(mark) => onPress({ kind: 5, selection: 2, player: p, mark })}
+          />
+        ) : (
+          <StepButton
+            key="u"
+            testID={`outcome-unforced-${p}`}
+            label={t('GEN_PUNF')}
+            colour={MAGENTA}
+            onPress={() => onPress({ kind: 5, selection: 2, player: p })}
+          />
+        ),
+        serving ? (
+          <Spacer key="r" />
+        ) : (
+          <StepButton
+            key="r"
+            testID={`outcome-return-${p}`}
+            label={t('GEN_PRET')}
+            colour={GREEN}
+            onPress={() => onPress({ kind: 5, selection: 4, player: p })}
+          />
+        ),
+      ];
+    case 5: {
+      const spin = props.spin;
+      const shot = (
+        testID: string,
+        key: string,
+        selection: number,
+        mark: number | undefined,
+        w: number,
+        h: number,
+      ) => (
+        <StepButton
+          key={testID}
+          testID={testID}
+          label={t(key)}
+          colour={GREEN}
+          width={w}
+          height={h}
+          onPress={() => onPress({ kind: 6, selection, mark })}
+        />
+      );
+      if (spin === 'Y') {
+        const type = p === 1 ? 3 : 4;
+        return [
+          <SpinPanel key="spin" column={p} t={t} onPress={onPress} />,
+          shot(`shot-volley-${p}`, 'GEN_PVOL', 4, type, 175, 55),
+          shot(`shot-smash-${p}`, 'GEN_PSMA', 3, type, 175, 55),
+          shot(`shot-drop-${p}`, 'GEN_PDROP', 5, type, 175, 55),
+        ];
+      }
+      if (spin !== 'N' && spin !== undefined && spin !== null && spin !== '') return null;
+      return p === 1
+        ? [
+            shot('shot-forehand', 'GEN_PFH', 1, undefined, 155, 140),
+            shot('shot-backhand', 'GEN_PBH', 2, undefined, 155, 140),
+          ]
+        : [
+            shot('shot-volley', 'GEN_PVOL', 4, undefined, 155, 90),
+            shot('shot-smash', 'GEN_PSMA', 3, undefined, 155, 90),
+            shot('shot-drop', 'GEN_PDROP', 5, undefined, 155, 90),
           ];
-        }
-        if (spin !== 'N' && spin !== undefined && spin !== null && spin !== '') return null;
-        return p === 1
-          ? [
-              shot('shot-forehand', 'GEN_PFH', 1, undefined, 155, 140),
-              shot('shot-backhand', 'GEN_PBH', 2, undefined, 155, 140),
-            ]
-          : [
-              shot('shot-volley', 'GEN_PVOL', 4, undefined, 155, 90),
-              shot('shot-smash', 'GEN_PSMA', 3, undefined, 155, 90),
-              shot('shot-drop', 'GEN_PDROP', 5, undefined, 155, 90),
-            ];
-      }
-      case 6: {
-        const pos = (testID: string, label: string, selection: number) => (
-          <StepButton
-            key={testID}
-            testID={testID}
-            label={label}
-            colour={GREEN}
-            width={155}
-            height={140}
-            onPress={() => onPress({ kind: 7, selection })}
-          />
-        );
-        const net = `${t('GEN_NET')} ${shown(name(p))}`;
-        return p === 1
-          ? [pos('position-both-net', t('GEN_PAN'), 4), pos('position-p1-net', net, 2)]
-          : [pos('position-both-back', t('GEN_PAB'), 1), pos('position-p2-net', net, 3)];
-      }
-      case 20:
-      case 30:
-        return p === 1
-          ? sideButton('delete-last', 'MSG_DEL', MAGENTA, () => props.handleBack())
-          : sideButton('continue', 'GEN_CONTINUE', GREEN, props.goBackGeneral);
-      case 25:
-        return p === 1 ? null : sideButton('resume', 'MSG_RES', GREEN, props.sendAnnullaSospensione);
-      default:
-        return null;
     }
-  };
+    case 6: {
+      const pos = (testID: string, label: string, selection: number) => (
+        <StepButton
+          key={testID}
+          testID={testID}
+          label={label}
+          colour={GREEN}
+          width={155}
+          height={140}
+          onPress={() => onPress({ kind: 7, selection })}
+        />
+      );
+      const net = `${t('GEN_NET')} ${shown(name)}`;
+      return p === 1
+        ? [
+            pos('position-both-net', light ? `ALL ${t('GEN_NET')}` : t('GEN_PAN'), 4),
+            pos('position-p1-net', net, 2),
+          ]
+        : [pos('position-both-back', t('GEN_PAB'), 1), pos('position-p2-net', net, 3)];
+    }
+    case 20:
+    case 30:
+      return p === 1
+        ? sideButton('delete-last', 'MSG_DEL', MAGENTA, () => props.handleBack())
+        : sideButton('continue', 'GEN_CONTINUE', GREEN, props.goBackGeneral);
+    case 25:
+      if (p === 2) return sideButton('resume', 'MSG_RES', GREEN, props.sendAnnullaSospensione);
+      return light
+        ? sideButton('delete-suspension', 'MSG_DEL', MAGENTA, props.sendCancellaSospensione)
+        : null;
+    default:
+      return null;
+  }
+});
 
-  const scoreCentre = () => {
-    const rowLength = shareOf(5, 16);
-    const status =
-      (props.secondServePending ? `2° ${t('GEN_SERVE')}\n` : '') +
-      shown(liveScore && cell(LIVE_SCORE_ROW, liveScore, 'statusText'));
-    return (
-      <>
-        <View style={layout.timeContent}>
-          <Turned width={90} height={60}>
-            <Text testID="points-1" style={layout.playerPoint}>
-              {shown((liveScore && cell(LIVE_SCORE_ROW, liveScore, 'player1GamePoints')) ?? 0)}
+const PointFigure = memo(function PointFigure({ p, value }: { p: 1 | 2; value: unknown }) {
+  return (
+    <Turned width={90} height={60}>
+      <Text testID={`points-${p}`} style={[layout.playerPoint, useContext(Light) && lightSheet.text]}>
+        {shown(value ?? 0)}
+      </Text>
+    </Turned>
+  );
+});
+
+const StatusLine = memo(function StatusLine({
+  text,
+  width,
+  height,
+}: {
+  text: string;
+  width: number;
+  height: number;
+}) {
+  return (
+    <Turned width={width} height={height}>
+      <View style={layout.centred}>
+        <Text
+          testID="status-line"
+          style={[layout.statusText, useContext(Light) && lightSheet.text]}
+          numberOfLines={2}
+        >
+          {text}
+        </Text>
+      </View>
+    </Turned>
+  );
+});
+
+/** The scoreboard: the card turns itself, so it is laid out unturned in a box of the scorer's size. */
+const Scoreboard = memo(function Scoreboard({
+  liveScore,
+  rowLength,
+  centreLength,
+}: {
+  liveScore: Row | undefined;
+  rowLength: number;
+  centreLength: number;
+}) {
+  const sheet = sheetFor(`scoreboard:${rowLength}x${centreLength}`, () => {
+    const cardLength = Math.min(centreLength, 420);
+    return {
+      box: {
+        width: rowLength,
+        height: centreLength,
+        alignItems: 'center' as const,
+        justifyContent: 'center' as const,
+      },
+      card: {
+        position: 'absolute' as const,
+        width: cardLength,
+        left: (rowLength - cardLength) / 2,
+        top: centreLength / 2 - 40,
+        height: 80,
+        justifyContent: 'center' as const,
+      },
+    };
+  });
+  return (
+    <View style={sheet.box}>
+      {/* Wider than its column, the card reaches over the icons beside it: it takes no taps. */}
+      <View pointerEvents="none" style={sheet.card}>
+        {liveScore ? printMatchBoxLight(liveScore) : null}
+      </View>
+    </View>
+  );
+});
+
+const live = (row: Row | undefined, column: ColumnOf<typeof LIVE_SCORE_ROW>) =>
+  row ? cell(LIVE_SCORE_ROW, row, column) : undefined;
+const setColumn = (prefix: string, n: number) => `${prefix}${n}` as ColumnOf<typeof LIVE_SCORE_ROW>;
+const filled = (v: unknown) => v !== null && v !== undefined && v !== '' && Number(v) !== 0;
+
+/**
+ * The light screen's scoreboard: a line per player with the name, the sets won and a cell per set
+ * up to the set in play; the set in play shows the current games while the match goes on, the
+ * others their games with the tie-break points as a small figure where there are any.
+ */
+const LightScoreboard = memo(function LightScoreboard({
+  liveScore,
+  length,
+}: {
+  liveScore: Row | undefined;
+  length: number;
+}) {
+  const inPlay = Math.min(5, Number(live(liveScore, 'setInPlay') ?? 0) || 0);
+  const going = Number(live(liveScore, 'matchWinner') ?? 0) === 0;
+  const line = (p: 1 | 2) => (
+    <View testID={`light-line-${p}`} style={[lightSheet.boardLine, p === 1 && lightSheet.boardRule]}>
+      <Text style={[lightSheet.boardName, lightSheet.text]} numberOfLines={1}>
+        {trunc(live(liveScore, p === 1 ? 'player1Name' : 'player2Name')) ?? ''}
+      </Text>
+      <Text testID={`light-sets-${p}`} style={[lightSheet.boardCell, lightSheet.boardSets, lightSheet.text]}>
+        {shown(live(liveScore, p === 1 ? 'player1Sets' : 'player2Sets'))}
+      </Text>
+      {[1, 2, 3, 4, 5]
+        .filter((n) => n <= inPlay)
+        .map((n) => {
+          const current = n === inPlay && going;
+          const games = current
+            ? live(liveScore, p === 1 ? 'player1CurrentGames' : 'player2CurrentGames')
+            : live(liveScore, setColumn(`player${p}GamesSet`, n));
+          const tie = current ? undefined : live(liveScore, setColumn(`player${p}TieBreakSet`, n));
+          return (
+            <Text key={n} testID={`light-set-${p}-${n}`} style={[lightSheet.boardCell, lightSheet.text]}>
+              {shown(games)}
+              {filled(tie) ? <Text style={lightSheet.tieFigure}>{shown(tie)}</Text> : null}
             </Text>
-          </Turned>
-          <IconButton testID="menu-button" icon="menu-outline" size={30} onPress={props.openMenu} />
-          <IconButton
-            testID="background-button"
-            icon="image-outline"
-            size={30}
-            onPress={props.flipBackground}
-          />
-          <IconButton testID="stats-button" icon="stats-chart-outline" size={28} onPress={props.loadStats} />
-          <Turned width={90} height={60}>
-            <Text testID="points-2" style={layout.playerPoint}>
-              {shown((liveScore && cell(LIVE_SCORE_ROW, liveScore, 'player2GamePoints')) ?? 0)}
-            </Text>
-          </Turned>
+          );
+        })}
+    </View>
+  );
+  return (
+    <Turned width={length} height={80} innerStyle={lightSheet.board}>
+      {line(1)}
+      {line(2)}
+    </Turned>
+  );
+});
+
+const STRIP_HEADS: [string, keyof EntryStrip][] = [
+  ['GEN_F', 'firstServeLabel'],
+  ['GEN_S', 'secondServeLabel'],
+  ['STAT_GIOCATOREID', 'hitterLabel'],
+  ['STAT_RISULTATO', 'outcomeLabel'],
+  ['GEN_TYPE', 'shotLabel'],
+  ['STAT_POSIZIONE', 'positionLabel'],
+];
+
+/** The strip of the point being entered: six heads over the texts of its details so far. */
+const Strip = memo(function Strip({
+  t,
+  strip,
+  length,
+}: {
+  t: (key: string) => string;
+  strip: EntryStrip;
+  length: number;
+}) {
+  return (
+    <Turned width={length} height={34} innerStyle={lightSheet.strip}>
+      {STRIP_HEADS.map(([head, key]) => (
+        <View key={key} style={lightSheet.stripCell}>
+          <Text style={[lightSheet.stripText, lightSheet.text]} numberOfLines={1}>
+            {t(head)}
+          </Text>
+          <Text testID={`strip-${key}`} style={[lightSheet.stripText, lightSheet.text]} numberOfLines={1}>
+            {strip[key]}
+          </Text>
         </View>
-        <View style={layout.statusContent}>
-          <Turned width={Math.min(centreLength, 400)} height={Math.max(shareOf(2, 16), 64)}>
-            <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-              <Text testID="status-line" style={layout.statusText} numberOfLines={2}>
-                {status}
-              </Text>
-            </View>
-          </Turned>
+      ))}
+    </Turned>
+  );
+});
+
+/** The centre column once the first server is known: points, icons, status line and scoreboard. */
+const ScoreCentre = memo(function ScoreCentre({
+  t,
+  liveScore,
+  secondServePending,
+  contentWidth,
+  centreLength,
+  openMenu,
+  flipBackground,
+  loadStats,
+  strip,
+  openFullScreen,
+}: {
+  t: (key: string) => string;
+  liveScore: Row | undefined;
+  secondServePending: boolean;
+  contentWidth: number;
+  centreLength: number;
+  openMenu: () => void;
+  flipBackground: () => void;
+  loadStats: () => void;
+  strip?: EntryStrip;
+  openFullScreen?: () => void;
+}) {
+  const light = useContext(Light);
+  const shareOf = (n: number) => (contentWidth * n) / 16;
+  const status =
+    (secondServePending && !light ? `2° ${t('GEN_SERVE')}\n` : '') + shown(live(liveScore, 'statusText'));
+  return (
+    <>
+      <View style={layout.timeContent}>
+        <PointFigure p={1} value={live(liveScore, 'player1GamePoints')} />
+        <IconButton testID="menu-button" icon="menu-outline" size={30} onPress={openMenu} />
+        {openFullScreen ? (
+          <IconButton testID="moon-button" icon="moon-outline" size={28} onPress={openFullScreen} />
+        ) : (
+          <IconButton testID="background-button" icon="image-outline" size={30} onPress={flipBackground} />
+        )}
+        <IconButton testID="stats-button" icon="stats-chart-outline" size={28} onPress={loadStats} />
+        <PointFigure p={2} value={live(liveScore, 'player2GamePoints')} />
+      </View>
+      <View style={layout.statusContent}>
+        <StatusLine text={status} width={Math.min(centreLength, 400)} height={Math.max(shareOf(2), 64)} />
+      </View>
+      <View style={layout.pointContent}>
+        {light ? (
+          <LightScoreboard liveScore={liveScore} length={Math.min(centreLength, 420)} />
+        ) : (
+          <Scoreboard liveScore={liveScore} rowLength={shareOf(5)} centreLength={centreLength} />
+        )}
+      </View>
+      {strip ? (
+        <View style={[layout.adContent, lightSheet.stripHolder]}>
+          <Strip t={t} strip={strip} length={Math.min(centreLength, 420)} />
         </View>
-        <View style={layout.pointContent}>
-          {/* The card turns itself: it is laid out unturned in a box of the scorer's size. */}
-          <View
-            style={{ width: rowLength, height: centreLength, alignItems: 'center', justifyContent: 'center' }}
-          >
-            {/* Wider than its column, the card reaches over the icons beside it: it takes no taps. */}
-            <View
-              pointerEvents="none"
-              style={{
-                position: 'absolute',
-                width: Math.min(centreLength, 420),
-                left: (rowLength - Math.min(centreLength, 420)) / 2,
-                top: centreLength / 2 - 40,
-                height: 80,
-                justifyContent: 'center',
-              }}
-            >
-              {liveScore ? printMatchBoxLight(liveScore) : null}
-            </View>
-          </View>
-        </View>
+      ) : (
         <View style={layout.adContent} />
-      </>
-    );
-  };
+      )}
+    </>
+  );
+});
 
-  const firstServerCentre = () => (
+const FirstServerCentre = memo(function FirstServerCentre({
+  t,
+  ownsMatch,
+  apriMenu,
+  openFullScreen,
+}: {
+  t: (key: string) => string;
+  ownsMatch: boolean;
+  apriMenu: (n: number) => void;
+  openFullScreen?: () => void;
+}) {
+  const light = useContext(Light);
+  return (
     <>
       <View style={layout.timeContent} />
       <View style={layout.messageContent}>
         <Turned width={160} height={40}>
-          <Text style={layout.messageText}>{t('STAT_SERVIZI')}</Text>
+          <Text style={[layout.messageText, light && lightSheet.text]}>{t('STAT_SERVIZI')}</Text>
         </Turned>
       </View>
-      <View style={[layout.timeContent, { alignItems: 'center', justifyContent: 'center' }]}>
-        {props.ownsMatch ? (
-          <IconButton testID="qr-button" icon="qr-code-outline" size={30} onPress={() => props.apriMenu(5)} />
+      <View style={[layout.timeContent, layout.timeCentred]}>
+        {ownsMatch ? (
+          <IconButton testID="qr-button" icon="qr-code-outline" size={30} onPress={() => apriMenu(5)} />
+        ) : null}
+        {openFullScreen ? (
+          <IconButton testID="moon-button" icon="moon-outline" size={28} onPress={openFullScreen} />
         ) : null}
       </View>
       <View style={layout.boxDataContent} />
       <View style={layout.bottomContent} />
     </>
   );
+});
 
-  const dot = (p: 1 | 2) => (
-    <Turned width={20} height={20} style={{ marginVertical: 4 }}>
+const ServeDot = memo(function ServeDot({ p, on }: { p: 1 | 2; on: boolean }) {
+  return (
+    <Turned width={20} height={20} style={layout.dotMargin}>
       <Image
         testID={`serve-dot-${p}`}
         source={DOT}
-        style={[layout.playerDot, { opacity: currentServer === p ? 1 : 0 }]}
+        style={[layout.playerDot, on ? layout.dotOn : layout.dotOff]}
       />
     </Turned>
   );
+});
 
+/** The top bar: names, serve markers and the undo button. */
+const UpperBar = memo(function UpperBar({
+  name1,
+  name2,
+  currentServer,
+  suspended,
+  handleBack,
+  sendCancellaSospensione,
+  t,
+}: {
+  name1: unknown;
+  name2: unknown;
+  currentServer: number;
+  suspended: boolean;
+  handleBack: (longPress?: boolean) => void;
+  sendCancellaSospensione: () => void;
+  t: (key: string) => string;
+}) {
+  const light = useContext(Light);
+  const undo = () => (suspended ? sendCancellaSospensione() : handleBack());
+  const name = (v: unknown) => (light ? (trunc(v) ?? '') : shown(v));
   return (
-    <View style={layout.screen}>
-      {props.backgroundOn ? (
-        <ImageBackground
-          testID="background"
-          source={BACKGROUND}
-          style={layout.backgroundImage}
-          resizeMode="cover"
-        />
-      ) : (
-        <View style={layout.backgroundImage} />
-      )}
-      <View style={layout.container}>
-        <View style={layout.upperBar}>
-          <Turned width={340} height={50}>
-            <Text testID="player-name-1" style={layout.playerNameLeft} numberOfLines={1}>
-              {shown(name(1))}
-            </Text>
+    <View style={layout.upperBar}>
+      <Turned width={340} height={50}>
+        <Text
+          testID="player-name-1"
+          style={[layout.playerNameLeft, light && lightSheet.text]}
+          numberOfLines={1}
+        >
+          {name(name1)}
+        </Text>
+      </Turned>
+      <View style={layout.playerService}>
+        <ServeDot p={1} on={currentServer === 1} />
+        {light ? (
+          // A text button that answers taps only.
+          <Turned width={140} height={40}>
+            <Pressable testID="undo" accessibilityRole="button" style={lightSheet.undoButton} onPress={undo}>
+              <Text style={[layout.blockText, lightSheet.text]}>{t('GEN_UNDO')}</Text>
+            </Pressable>
           </Turned>
-          <View style={layout.playerService}>
-            {dot(1)}
-            <Turned width={40} height={40}>
-              <Pressable
-                testID="undo"
-                accessibilityRole="button"
-                style={layout.undoButton}
-                onPress={() => (step === 25 ? props.sendCancellaSospensione() : props.handleBack())}
-                onLongPress={() => props.handleBack(true)}
-              >
-                <Ionicons name="arrow-undo" size={30} color="white" />
-              </Pressable>
-            </Turned>
-            {dot(2)}
-          </View>
-          <Turned width={340} height={50}>
-            <Text testID="player-name-2" style={layout.playerNameRight} numberOfLines={1}>
-              {shown(name(2))}
-            </Text>
+        ) : (
+          <Turned width={40} height={40}>
+            <Pressable
+              testID="undo"
+              accessibilityRole="button"
+              style={layout.undoButton}
+              onPress={undo}
+              onLongPress={() => handleBack(true)}
+            >
+              <Ionicons name="arrow-undo" size={30} color="white" />
+            </Pressable>
           </Turned>
-        </View>
-        {matchRow ? (
-          <View style={layout.content} testID={`step-${step}`}>
-            <View style={layout.leftContent} testID="column-1">
-              {column(1)}
-            </View>
-            <View style={layout.centerContent}>{step === 0 ? firstServerCentre() : scoreCentre()}</View>
-            <View style={layout.rightContent} testID="column-2">
-              {column(2)}
-            </View>
-          </View>
-        ) : null}
+        )}
+        <ServeDot p={2} on={currentServer === 2} />
       </View>
-      <View style={layout.adContainer} pointerEvents="box-none">
-        {props.fixedBanner ? <BannerAdSvolgimento /> : null}
-      </View>
+      <Turned width={340} height={50}>
+        <Text
+          testID="player-name-2"
+          style={[layout.playerNameRight, light && lightSheet.text]}
+          numberOfLines={1}
+        >
+          {name(name2)}
+        </Text>
+      </Turned>
     </View>
+  );
+});
+
+const Background = memo(function Background({ on }: { on: boolean }) {
+  const light = useContext(Light);
+  if (light) return <View testID="background" style={[layout.backgroundImage, lightSheet.page]} />;
+  return on ? (
+    <ImageBackground
+      testID="background"
+      source={BACKGROUND}
+      style={layout.backgroundImage}
+      resizeMode="cover"
+    />
+  ) : (
+    <View style={layout.backgroundImage} />
+  );
+});
+
+const Banner = memo(function Banner({ on }: { on: boolean }) {
+  return (
+    <View style={layout.adContainer} pointerEvents="box-none">
+      {on ? <BannerAdSvolgimento /> : null}
+    </View>
+  );
+});
+
+/**
+ * The scoring screen's body in portrait coordinates: the top bar along the scorer's top (the portrait
+ * right edge), player 1's column on the scorer's left (the portrait top), the score in the centre
+ * and player 2's column on the scorer's right. Everything that reads is drawn turned. Its parts are
+ * memoised: a step redraws the columns and whatever else it changes, nothing more.
+ */
+export function ScoringLayout(props: ScoringLayoutProps) {
+  const { t, step, currentServer, liveScore, matchRow, onPress } = props;
+  const { width, height } = useWindowDimensions();
+  const contentWidth = width - 50;
+  const centreLength = (height * 30) / 50;
+
+  const name = (p: 1 | 2) => liveScore?.[p === 1 ? '2' : '3'];
+  const subjectId = (p: 1 | 2) => matchRow?.[p === 1 ? '2' : '5'];
+  const halves = (p: 1 | 2) =>
+    (matchRow && cell(MATCH_ROW, matchRow, 'ballPositionFlag')) === 'Y' &&
+    subjectId(p) !== null &&
+    subjectId(p) !== undefined;
+
+  const column = (p: 1 | 2) => (
+    <Column
+      p={p}
+      t={t}
+      step={step}
+      serving={currentServer === p}
+      name={name(p)}
+      halves={halves(p)}
+      spin={matchRow && cell(MATCH_ROW, matchRow, 'spinFlag')}
+      noStatsFlag={props.noStatsFlag}
+      onPress={onPress}
+      handleBack={props.handleBack}
+      goBackGeneral={props.goBackGeneral}
+      sendAnnullaSospensione={props.sendAnnullaSospensione}
+      sendCancellaSospensione={props.sendCancellaSospensione}
+    />
+  );
+
+  const light = props.light;
+  return (
+    <Light.Provider value={!!light}>
+      <View style={[layout.screen, light && lightSheet.page]}>
+        <Background on={props.backgroundOn} />
+        <View style={layout.container}>
+          <UpperBar
+            name1={name(1)}
+            name2={name(2)}
+            currentServer={currentServer}
+            suspended={step === 25}
+            handleBack={props.handleBack}
+            sendCancellaSospensione={props.sendCancellaSospensione}
+            t={t}
+          />
+          {matchRow ? (
+            <View style={layout.content} testID={`step-${step}`}>
+              <View style={layout.leftContent} testID="column-1">
+                {column(1)}
+              </View>
+              <View style={layout.centerContent}>
+                {step === 0 ? (
+                  <FirstServerCentre
+                    t={t}
+                    ownsMatch={props.ownsMatch}
+                    apriMenu={props.apriMenu}
+                    openFullScreen={light?.openFullScreen}
+                  />
+                ) : (
+                  <ScoreCentre
+                    t={t}
+                    liveScore={liveScore}
+                    secondServePending={props.secondServePending}
+                    contentWidth={contentWidth}
+                    centreLength={centreLength}
+                    openMenu={props.openMenu}
+                    flipBackground={props.flipBackground}
+                    loadStats={props.loadStats}
+                    strip={light?.strip}
+                    openFullScreen={light?.openFullScreen}
+                  />
+                )}
+              </View>
+              <View style={layout.rightContent} testID="column-2">
+                {column(2)}
+              </View>
+            </View>
+          ) : null}
+        </View>
+        <Banner on={props.fixedBanner} />
+      </View>
+    </Light.Provider>
   );
 }

@@ -1,4 +1,4 @@
-import React, { type Dispatch, type ReactNode, type SetStateAction } from 'react';
+import React, { createContext, useContext, type Dispatch, type ReactNode, type SetStateAction } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -10,8 +10,9 @@ import {
 } from 'react-native';
 
 import type { LangPair } from '../app/state';
-import { LiveStatsPanel, type LiveStats } from './LiveStatsPanel';
-import { MENU_WIDTH, overlay } from './styles';
+import { useBusy, type BusyFlag } from './busyFlag';
+import { LightStatsPanel, LiveStatsPanel, type LiveStats } from './LiveStatsPanel';
+import { MENU_WIDTH, lightOverlay, overlay } from './styles';
 import { Turned } from '../app/components/Turned';
 import { cell, LIVE_SCORE_ROW } from '../protocol/rows';
 
@@ -42,7 +43,7 @@ export interface PopupLayerProps {
   storedLang: LangPair['storedLang'];
   popups: PopupFlags;
   setPopups: Dispatch<SetStateAction<PopupFlags>>;
-  busyOverlay: boolean;
+  busyOverlay: BusyFlag;
   liveScore: Row | undefined;
   matchRow: Row | undefined;
   matchId: unknown;
@@ -59,7 +60,12 @@ export interface PopupLayerProps {
   toggleMenuSospensione: (id: number, scope: number) => void;
   sendSospensione: (target: number) => void;
   sendPuntoGameRitiro: (kind: 0 | 1 | 2, player: 1 | 2) => void;
+  /** The light screen: its own form of the statistics panel. */
+  light?: boolean;
 }
+
+/** The light theme of the popups: black texts and outlines on opaque blue boxes. */
+const LightPopups = createContext(false);
 
 const BOX_WIDTH = 360;
 const BOX_HEIGHT = 200;
@@ -69,32 +75,45 @@ function Veil({ testID, onPress }: { testID: string; onPress?: () => void }) {
   return <Pressable testID={testID} style={overlay.primoMenuExit} onPress={onPress} disabled={!onPress} />;
 }
 
-function CloseRing({ testID, onPress }: { testID: string; onPress: () => void }) {
+function CloseRing({ testID, onPress, white }: { testID: string; onPress: () => void; white?: boolean }) {
+  const light = useContext(LightPopups) && !white;
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel="close"
-      style={overlay.closeRing}
+      style={[overlay.closeRing, light && lightOverlay.outline]}
       onPress={onPress}
     >
-      <Text style={overlay.closeX}>x</Text>
+      <Text style={[overlay.closeX, light && lightOverlay.text]}>x</Text>
     </Pressable>
   );
 }
 
 function Answer({ testID, label, onPress }: { testID: string; label: string; onPress: () => void }) {
+  const light = useContext(LightPopups);
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      style={overlay.newButtonPopopContent}
+      style={[overlay.newButtonPopopContent, light && lightOverlay.outline]}
       onPress={onPress}
     >
-      <Text style={overlay.answerText} numberOfLines={2}>
+      <Text style={[overlay.answerText, light && lightOverlay.text]} numberOfLines={2}>
         {label}
       </Text>
     </Pressable>
+  );
+}
+
+/** The busy indicator: the one part of the screen that follows the busy flag. */
+function BusyIndicator({ flag }: { flag: BusyFlag }) {
+  if (!useBusy(flag)) return null;
+  return (
+    <View style={overlay.modalLoading} testID="busy-indicator">
+      <Veil testID="busy-veil" />
+      <ActivityIndicator size="large" color="#FFFFFF" />
+    </View>
   );
 }
 
@@ -104,22 +123,32 @@ function QuestionBox({
   title,
   onClose,
   onVeil,
+  white,
   children,
 }: {
   testID: string;
   title?: string;
   onClose?: () => void;
   onVeil?: () => void;
+  /** White texts and ring on the light theme too (the network-error notice). */
+  white?: boolean;
   children?: ReactNode;
 }) {
+  const light = useContext(LightPopups);
   return (
     <View style={overlay.container} testID={testID}>
       <Veil testID={`${testID}-veil`} onPress={onVeil} />
       <View style={overlay.centred}>
-        <Turned width={BOX_WIDTH} height={BOX_HEIGHT} innerStyle={overlay.menuGenerali}>
+        <Turned
+          width={BOX_WIDTH}
+          height={BOX_HEIGHT}
+          innerStyle={[overlay.menuGenerali, light && lightOverlay.box]}
+        >
           <View style={overlay.boxHeader}>
-            <Text style={overlay.itemTextGenerali}>{title ?? ''}</Text>
-            {onClose ? <CloseRing testID={`${testID}-close`} onPress={onClose} /> : null}
+            <Text style={[overlay.itemTextGenerali, light && !white && lightOverlay.text]}>
+              {title ?? ''}
+            </Text>
+            {onClose ? <CloseRing testID={`${testID}-close`} onPress={onClose} white={white} /> : null}
           </View>
           <View style={{ flex: 1, width: '100%', alignItems: 'center', justifyContent: 'center' }}>
             {children}
@@ -136,6 +165,7 @@ function QuestionBox({
  */
 export function PopupLayer(props: PopupLayerProps) {
   const { t, popups, setPopups, liveScore, stats } = props;
+  const StatsPanel = props.light ? LightStatsPanel : LiveStatsPanel;
   const { width, height } = useWindowDimensions();
   const close = (changes: Partial<PopupFlags>) => setPopups((p) => ({ ...p, ...changes }));
   const name = (column: 'player1Name' | 'player2Name') =>
@@ -160,236 +190,242 @@ export function PopupLayer(props: PopupLayerProps) {
     ['menu-match-id', 'GEN_VMID', () => props.apriMenu(6)],
   ];
 
+  const light = !!props.light;
+  const text = (style: object) => [style, light && lightOverlay.text];
   return (
-    <View style={overlay.container} testID="popup-layer">
-      {props.busyOverlay ? (
-        <View style={overlay.modalLoading} testID="busy-indicator">
-          <Veil testID="busy-veil" />
-          <ActivityIndicator size="large" color="#FFFFFF" />
-        </View>
-      ) : null}
+    <LightPopups.Provider value={light}>
+      <View style={overlay.container} testID="popup-layer">
+        <BusyIndicator flag={props.busyOverlay} />
 
-      {stats.statsPanelOpen ? (
-        <LiveStatsPanel
-          storedLang={props.storedLang}
-          statsSet={stats.statsSet}
-          player1Stats={stats.player1Stats}
-          player2Stats={stats.player2Stats}
-          matchRow={props.matchRow}
-          liveScore={liveScore}
-          onChooseSet={stats.chooseSet}
-          onClose={stats.closePanel}
-        />
-      ) : null}
+        {stats.statsPanelOpen ? (
+          <StatsPanel
+            storedLang={props.storedLang}
+            statsSet={stats.statsSet}
+            player1Stats={stats.player1Stats}
+            player2Stats={stats.player2Stats}
+            matchRow={props.matchRow}
+            liveScore={liveScore}
+            onChooseSet={stats.chooseSet}
+            onClose={stats.closePanel}
+          />
+        ) : null}
 
-      {popups.menuOpen ? (
-        <View style={overlay.container} testID="menu">
-          <Veil testID="menu-veil" onPress={() => close({ menuOpen: false })} />
-          <View style={overlay.primoMenuLayout}>
-            <Turned width={MENU_WIDTH} height={width} innerStyle={overlay.menuInner}>
-              <View style={overlay.menuHeader}>
-                <Text style={overlay.menuTitle}>{t('GEN_MENU')}</Text>
-                <CloseRing testID="menu-close" onPress={() => close({ menuOpen: false })} />
-              </View>
-              <ScrollView>
-                {menuEntries.map(([testID, key, run]) => (
-                  <Pressable key={testID} testID={testID} accessibilityRole="button" onPress={run}>
-                    <Text style={overlay.itemTextClickable} numberOfLines={1}>
-                      {t(key)}
-                    </Text>
-                  </Pressable>
-                ))}
-              </ScrollView>
-            </Turned>
+        {popups.menuOpen ? (
+          <View style={overlay.container} testID="menu">
+            <Veil testID="menu-veil" onPress={() => close({ menuOpen: false })} />
+            <View style={[overlay.primoMenuLayout, light && lightOverlay.box]}>
+              <Turned width={MENU_WIDTH} height={width} innerStyle={overlay.menuInner}>
+                <View style={overlay.menuHeader}>
+                  <Text style={text(overlay.menuTitle)}>{t('GEN_MENU')}</Text>
+                  <CloseRing testID="menu-close" onPress={() => close({ menuOpen: false })} />
+                </View>
+                <ScrollView>
+                  {menuEntries.map(([testID, key, run]) => (
+                    <Pressable key={testID} testID={testID} accessibilityRole="button" onPress={run}>
+                      <Text style={text(overlay.itemTextClickable)} numberOfLines={1}>
+                        {t(key)}
+                      </Text>
+                    </Pressable>
+                  ))}
+                </ScrollView>
+              </Turned>
+            </View>
           </View>
-        </View>
-      ) : null}
+        ) : null}
 
-      {popups.reasonListOpen ? (
-        <View style={overlay.container} testID="reason-list">
-          <Veil testID="reason-list-veil" onPress={() => close({ reasonListOpen: false, menuOpen: false })} />
-          <View style={overlay.centred}>
-            <Turned
-              width={Math.min(500, height - 40)}
-              height={Math.min(320, width - 40)}
-              innerStyle={overlay.statsContainer}
-            >
-              <View style={{ flexDirection: 'row', justifyContent: 'flex-end' }}>
-                <CloseRing testID="reason-list-close" onPress={() => close({ reasonListOpen: false })} />
-              </View>
-              <ScrollView contentContainerStyle={overlay.reasonGrid}>
-                {props.suspensionReasons.map((r) => (
-                  <Pressable
-                    key={r.SOSPENSIONEID}
-                    testID={`reason-${r.SOSPENSIONEID}`}
-                    accessibilityRole="button"
-                    style={overlay.singleButtonSospensioni}
-                    onPress={() => props.toggleMenuSospensione(r.SOSPENSIONEID, Number(r.FLAG_PARTITA))}
-                  >
-                    <Text style={overlay.answerText} numberOfLines={2}>
-                      {t(r.DESCRIZIONE)}
-                    </Text>
-                  </Pressable>
-                ))}
-              </ScrollView>
-            </Turned>
-          </View>
-        </View>
-      ) : null}
-
-      {reasonId !== false && Number(scope) === 0 ? (
-        <QuestionBox
-          testID="suspend-player"
-          title={t('STAT_GIOCATOREID')}
-          onClose={props.clearChosenReason}
-          onVeil={() => {
-            props.clearChosenReason();
-            close({ menuOpen: false });
-          }}
-        >
-          {players('suspend', (p) => props.sendSospensione(p))}
-        </QuestionBox>
-      ) : null}
-
-      {reasonId !== false && Number(scope) === 1 ? (
-        <QuestionBox
-          testID="suspend-match"
-          title={t('GEN_LEAVESUPM')}
-          onClose={props.clearChosenReason}
-          onVeil={() => {
-            props.clearChosenReason();
-            close({ menuOpen: false });
-          }}
-        >
-          <View style={overlay.boxButtons}>
-            <Answer
-              testID="suspend-match-no"
-              label={t('GEN_NO')}
-              onPress={() => {
-                props.clearChosenReason();
-                close({ reasonListOpen: true });
-              }}
+        {popups.reasonListOpen ? (
+          <View style={overlay.container} testID="reason-list">
+            <Veil
+              testID="reason-list-veil"
+              onPress={() => close({ reasonListOpen: false, menuOpen: false })}
             />
-            <Answer
-              testID="suspend-match-yes"
-              label={t('GEN_YES')}
-              onPress={() => props.sendSospensione(0)}
-            />
+            <View style={overlay.centred}>
+              <Turned
+                width={Math.min(500, height - 40)}
+                height={Math.min(320, width - 40)}
+                innerStyle={[overlay.statsContainer, light && lightOverlay.box]}
+              >
+                <View style={{ flexDirection: 'row', justifyContent: 'flex-end' }}>
+                  <CloseRing testID="reason-list-close" onPress={() => close({ reasonListOpen: false })} />
+                </View>
+                <ScrollView contentContainerStyle={overlay.reasonGrid}>
+                  {props.suspensionReasons.map((r) => (
+                    <Pressable
+                      key={r.SOSPENSIONEID}
+                      testID={`reason-${r.SOSPENSIONEID}`}
+                      accessibilityRole="button"
+                      style={[overlay.singleButtonSospensioni, light && lightOverlay.outline]}
+                      onPress={() => props.toggleMenuSospensione(r.SOSPENSIONEID, Number(r.FLAG_PARTITA))}
+                    >
+                      <Text style={overlay.answerText} numberOfLines={2}>
+                        {t(r.DESCRIZIONE)}
+                      </Text>
+                    </Pressable>
+                  ))}
+                </ScrollView>
+              </Turned>
+            </View>
           </View>
-        </QuestionBox>
-      ) : null}
+        ) : null}
 
-      {(
-        [
-          ['penaltyPointPopup', 'penalty-point', 'GEN_ASSPENALTYP', 0],
-          ['penaltyGamePopup', 'penalty-game', 'GEN_ASSPENALTYG', 1],
-          ['retirementPopup', 'retirement', 'GEN_ASSRETIRE', 2],
-        ] as const
-      ).map(([flag, testID, title, kind]) =>
-        popups[flag] ? (
+        {reasonId !== false && Number(scope) === 0 ? (
           <QuestionBox
-            key={flag}
-            testID={testID}
-            title={t(title)}
-            onClose={() => close({ [flag]: false })}
-            onVeil={() => close({ [flag]: false, menuOpen: false })}
+            testID="suspend-player"
+            title={t('STAT_GIOCATOREID')}
+            onClose={props.clearChosenReason}
+            onVeil={() => {
+              props.clearChosenReason();
+              close({ menuOpen: false });
+            }}
           >
-            {players(testID, (p) => props.sendPuntoGameRitiro(kind, p))}
+            {players('suspend', (p) => props.sendSospensione(p))}
           </QuestionBox>
-        ) : null,
-      )}
+        ) : null}
 
-      {popups.leavePopup ? (
-        <QuestionBox
-          testID="leave"
-          title={t('GEN_LEAVEM')}
-          onClose={() => close({ leavePopup: false })}
-          onVeil={() => close({ leavePopup: false })}
-        >
-          <View style={overlay.boxButtons}>
-            <Answer
-              testID="leave-no"
-              label={t('GEN_NO')}
-              onPress={() => {
-                close({ leavePopup: false });
-                props.goBackGeneral();
-              }}
-            />
-            <Answer
-              testID="leave-yes"
-              label={t('GEN_YES')}
-              onPress={() => close({ leavePopup: false, reasonListOpen: true })}
-            />
-          </View>
-        </QuestionBox>
-      ) : null}
+        {reasonId !== false && Number(scope) === 1 ? (
+          <QuestionBox
+            testID="suspend-match"
+            title={t('GEN_LEAVESUPM')}
+            onClose={props.clearChosenReason}
+            onVeil={() => {
+              props.clearChosenReason();
+              close({ menuOpen: false });
+            }}
+          >
+            <View style={overlay.boxButtons}>
+              <Answer
+                testID="suspend-match-no"
+                label={t('GEN_NO')}
+                onPress={() => {
+                  props.clearChosenReason();
+                  close({ reasonListOpen: true });
+                }}
+              />
+              <Answer
+                testID="suspend-match-yes"
+                label={t('GEN_YES')}
+                onPress={() => props.sendSospensione(0)}
+              />
+            </View>
+          </QuestionBox>
+        ) : null}
 
-      {popups.qrPopup ? (
-        <QuestionBox
-          testID="qr"
-          onClose={() => close({ qrPopup: false })}
-          onVeil={() => close({ qrPopup: false })}
-        >
-          <Image testID="qr-image" source={{ uri: props.qrImage }} style={overlay.qrCode} />
-        </QuestionBox>
-      ) : null}
+        {(
+          [
+            ['penaltyPointPopup', 'penalty-point', 'GEN_ASSPENALTYP', 0],
+            ['penaltyGamePopup', 'penalty-game', 'GEN_ASSPENALTYG', 1],
+            ['retirementPopup', 'retirement', 'GEN_ASSRETIRE', 2],
+          ] as const
+        ).map(([flag, testID, title, kind]) =>
+          popups[flag] ? (
+            <QuestionBox
+              key={flag}
+              testID={testID}
+              title={t(title)}
+              onClose={() => close({ [flag]: false })}
+              onVeil={() => close({ [flag]: false, menuOpen: false })}
+            >
+              {players(testID, (p) => props.sendPuntoGameRitiro(kind, p))}
+            </QuestionBox>
+          ) : null,
+        )}
 
-      {popups.otherUserPopup ? (
-        <QuestionBox testID="other-user">
-          <Text style={overlay.itemTextGenerali}>{t('ERR_OTHERUSER')}</Text>
-          <View style={overlay.boxButtons}>
-            <Answer
-              testID="other-user-no"
-              label={t('GEN_NO')}
-              onPress={() => {
-                close({ otherUserPopup: false });
-                props.goBackGeneral();
-              }}
-            />
-            <Answer
-              testID="other-user-yes"
-              label={t('GEN_YES')}
-              onPress={() => {
-                close({ otherUserPopup: false });
-                props.takeMatchControl();
-              }}
-            />
-          </View>
-        </QuestionBox>
-      ) : null}
+        {popups.leavePopup ? (
+          <QuestionBox
+            testID="leave"
+            title={t('GEN_LEAVEM')}
+            onClose={() => close({ leavePopup: false })}
+            onVeil={() => close({ leavePopup: false })}
+          >
+            <View style={overlay.boxButtons}>
+              <Answer
+                testID="leave-no"
+                label={t('GEN_NO')}
+                onPress={() => {
+                  close({ leavePopup: false });
+                  props.goBackGeneral();
+                }}
+              />
+              <Answer
+                testID="leave-yes"
+                label={t('GEN_YES')}
+                onPress={() => close({ leavePopup: false, reasonListOpen: true })}
+              />
+            </View>
+          </QuestionBox>
+        ) : null}
 
-      {popups.matchIdPopup ? (
-        <QuestionBox
-          testID="match-id"
-          onClose={() => close({ matchIdPopup: false })}
-          onVeil={() => close({ matchIdPopup: false })}
-        >
-          <Text testID="match-id-text" style={[overlay.itemTextGenerali, { fontSize: 28 }]}>
-            {String(props.matchId ?? '')}
-          </Text>
-        </QuestionBox>
-      ) : null}
+        {popups.qrPopup ? (
+          <QuestionBox
+            testID="qr"
+            onClose={() => close({ qrPopup: false })}
+            onVeil={() => close({ qrPopup: false })}
+          >
+            <Image testID="qr-image" source={{ uri: props.qrImage }} style={overlay.qrCode} />
+          </QuestionBox>
+        ) : null}
 
-      {popups.notRecordedPopup ? (
-        <QuestionBox
-          testID="not-recorded"
-          title={t('ERR_POINTNOTRECORDED')}
-          onClose={() => close({ notRecordedPopup: false })}
-          onVeil={() => close({ notRecordedPopup: false })}
-        >
-          <Text style={overlay.itemTextGenerali}>{props.notRecordedMessage}</Text>
-        </QuestionBox>
-      ) : null}
+        {popups.otherUserPopup ? (
+          <QuestionBox testID="other-user">
+            <Text style={text(overlay.itemTextGenerali)}>{t('ERR_OTHERUSER')}</Text>
+            <View style={overlay.boxButtons}>
+              <Answer
+                testID="other-user-no"
+                label={t('GEN_NO')}
+                onPress={() => {
+                  close({ otherUserPopup: false });
+                  props.goBackGeneral();
+                }}
+              />
+              <Answer
+                testID="other-user-yes"
+                label={t('GEN_YES')}
+                onPress={() => {
+                  close({ otherUserPopup: false });
+                  props.takeMatchControl();
+                }}
+              />
+            </View>
+          </QuestionBox>
+        ) : null}
 
-      {popups.networkErrorPopup ? (
-        <QuestionBox
-          testID="network-error"
-          onClose={() => close({ networkErrorPopup: false })}
-          onVeil={() => close({ networkErrorPopup: false })}
-        >
-          <Text style={overlay.itemTextGenerali}>{t('ERR_NETWORK')}</Text>
-        </QuestionBox>
-      ) : null}
-    </View>
+        {popups.matchIdPopup ? (
+          <QuestionBox
+            testID="match-id"
+            onClose={() => close({ matchIdPopup: false })}
+            onVeil={() => close({ matchIdPopup: false })}
+          >
+            <Text
+              testID="match-id-text"
+              style={[overlay.itemTextGenerali, light && lightOverlay.text, { fontSize: 28 }]}
+            >
+              {String(props.matchId ?? '')}
+            </Text>
+          </QuestionBox>
+        ) : null}
+
+        {popups.notRecordedPopup ? (
+          <QuestionBox
+            testID="not-recorded"
+            title={t('ERR_POINTNOTRECORDED')}
+            onClose={() => close({ notRecordedPopup: false })}
+            onVeil={() => close({ notRecordedPopup: false })}
+          >
+            <Text style={text(overlay.itemTextGenerali)}>{props.notRecordedMessage}</Text>
+          </QuestionBox>
+        ) : null}
+
+        {popups.networkErrorPopup ? (
+          <QuestionBox
+            testID="network-error"
+            white
+            onClose={() => close({ networkErrorPopup: false })}
+            onVeil={() => close({ networkErrorPopup: false })}
+          >
+            <Text style={overlay.itemTextGenerali}>{t('ERR_NETWORK')}</Text>
+          </QuestionBox>
+        ) : null}
+      </View>
+    </LightPopups.Provider>
   );
 }

@@ -36,6 +36,8 @@ export interface Draft {
   step: Step;
   history: StepHistoryEntry[];
   marks: PointMarks;
+  /** How many of the first history entries an undo restored (their strip texts are fixed words). */
+  restored?: number;
 }
 
 export const freshDraft = (step: Step = 1): Draft => ({ step, history: freshHistory(), marks: NO_MARKS });
@@ -89,7 +91,7 @@ function markOf(press: Press, step: Step): Partial<PointMarks> {
 export function press(draft: Draft, p: Press, flags: EntryFlags): PressResult {
   const marks = { ...draft.marks, ...markOf(p, draft.step) };
   const append = (step: Step, entry: StepHistoryEntry): PressResult => ({
-    draft: { step, history: [...draft.history, entry], marks },
+    draft: { step, history: [...draft.history, entry], marks, restored: draft.restored },
   });
   const finish = (kind: FinishedPoint['kind'], selection: number): PressResult => ({
     draft: freshDraft(),
@@ -138,7 +140,7 @@ export function stepBack(draft: Draft): Draft {
   const history = draft.history.slice(0, -1);
   const marks = { ...draft.marks };
   for (const key of marksSetBy(dropped)) marks[key] = 0;
-  return { step: history[history.length - 1][0] as Step, history, marks };
+  return { step: history[history.length - 1][0] as Step, history, marks, restored: draft.restored };
 }
 
 /** The `DATA` of a recordPoint request. */
@@ -229,6 +231,11 @@ export const isEntryStep = (step: Step) => step < 20;
  * is kept when the deleted entry had no first serve (a penalty, a quick point).
  */
 export function rebuild(deleted: ScoreRow, step: Step): Draft {
+  const draft = rebuiltDraft(deleted, step);
+  return { ...draft, restored: draft.history.length };
+}
+
+function rebuiltDraft(deleted: ScoreRow, step: Step): Draft {
   const first = Number(cell(DELETED_POINT_ROW, deleted, 'firstServeCode'));
   const second = Number(cell(DELETED_POINT_ROW, deleted, 'secondServeCode'));
   const outcome = Number(cell(DELETED_POINT_ROW, deleted, 'rallyOutcome'));
@@ -277,20 +284,36 @@ const SHOT_KEYS: Record<number, string> = {
   5: 'GEN_PDROP',
 };
 
+/** The fixed words an undo writes for the choices it restores. */
+const RESTORED_WORDS: Record<string, string> = {
+  GEN_IN: 'IN',
+  GEN_POUT: 'OUT',
+  GEN_PFOR: 'Forced',
+  GEN_PUNF: 'Unforced',
+  GEN_PWIN: 'Winner',
+  GEN_PRET: 'Return',
+  GEN_P1: 'P1',
+  GEN_P2: 'P2',
+};
+
 /**
  * The six texts that describe the point being entered: each choice's text, "-" for the step asked
- * now and "" for the steps after it. Steps 20, 25 and 30 leave the strip as it was.
+ * now and "" for the steps after it. Steps 20, 25 and 30 leave the strip as it was. With
+ * `restoredWords`, the choices an undo restored read as fixed words instead of language texts.
  */
 export function entryStrip(
   draft: Draft,
   text: (key: string) => string,
   previous: EntryStrip = EMPTY_STRIP,
+  restoredWords = false,
 ): EntryStrip {
   const { step, history } = draft;
   if (!isEntryStep(step)) return previous;
   const s = { ...EMPTY_STRIP };
-  const t = (key?: string) => (key ? text(key) : '');
+  let index = 0;
   for (const [, sel, type, hitter] of history) {
+    const restored = restoredWords && index++ < (draft.restored ?? 0);
+    const t = (key?: string) => (!key ? '' : restored ? (RESTORED_WORDS[key] ?? text(key)) : text(key));
     if (type === 2) s.firstServeLabel = t(SERVE_KEYS[sel]);
     if (type === 3) s.secondServeLabel = t(SERVE_KEYS[sel]);
     if (type === 5) {

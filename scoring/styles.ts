@@ -106,6 +106,18 @@ export const layout = StyleSheet.create({
   bottomContent: { flex: 2 },
   emptyContent: { flex: 5 },
   adContainer: { position: 'absolute', width: '10%', height: '60%', right: '40%', top: '20%' },
+  // Fixed pieces of the step buttons and the centre, kept here so that no render builds them.
+  stepMargin: { margin: 4 },
+  iconMargin: { marginVertical: 10 },
+  dotMargin: { marginVertical: 4 },
+  halfSize: { width: 75, height: 75 },
+  halfFault: { backgroundColor: MAGENTA },
+  halvesRow: { flex: 1, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  timeCentred: { alignItems: 'center', justifyContent: 'center' },
+  loadingBox: { justifyContent: 'center' },
+  dotOn: { opacity: 1 },
+  dotOff: { opacity: 0 },
 });
 
 export const overlay = StyleSheet.create({
@@ -216,4 +228,49 @@ export const overlay = StyleSheet.create({
     justifyContent: 'center',
     zIndex: 1000,
   },
+});
+
+// The light screen's theme: dark texts and black outlines on white, buttons unfilled.
+export const light = StyleSheet.create({
+  page: { backgroundColor: '#FFFFFF' },
+  text: { color: '#000000' },
+  outline: { borderColor: '#000000', borderWidth: 2, backgroundColor: 'transparent' },
+  divider: { backgroundColor: '#000000' },
+  spinPanel: { backgroundColor: 'transparent', borderColor: '#000000', borderWidth: 2 },
+  iconButton: { backgroundColor: 'transparent', borderColor: '#000000', borderWidth: 2, borderRadius: 5 },
+  undoButton: {
+    width: 140,
+    height: 40,
+    borderColor: '#000000',
+    borderWidth: 1,
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  board: { justifyContent: 'center' },
+  boardLine: { flexDirection: 'row', alignItems: 'center', height: 36 },
+  boardRule: { borderBottomWidth: 1, borderBottomColor: '#000000' },
+  boardName: { width: 130, fontFamily: 'MontserratSemiBold', fontSize: 16 },
+  boardCell: {
+    width: 44,
+    textAlign: 'center',
+    fontFamily: 'MontserratSemiBold',
+    fontSize: 18,
+    borderLeftWidth: 3,
+    borderLeftColor: '#000000',
+  },
+  boardSets: { borderLeftWidth: 0, borderRightWidth: 3, borderRightColor: '#000000' },
+  tieFigure: { fontSize: 10 },
+  // The strip keeps to the centre's side of its band, so a narrow band does not cut it at the edge.
+  stripHolder: { alignItems: 'flex-end', justifyContent: 'center' },
+  strip: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+  stripCell: { alignItems: 'center', flex: 1 },
+  stripText: { fontFamily: 'MontserratSemiBold', fontSize: 11, lineHeight: 15 },
+});
+
+// The light screen's popups: black texts and outlines on opaque blue boxes.
+export const lightOverlay = StyleSheet.create({
+  text: { color: '#000000' },
+  outline: { borderColor: '#000000' },
+  box: { backgroundColor: '#0074BB' },
 });

@@ -3,7 +3,7 @@
 // operation), and the time from opening the match list in Chromium to its 50 cards on screen.
 import type { FastifyInstance } from 'fastify';
 
-import { launchBrowser, phoneContext, startStack } from '../e2e/harness';
+import { CURRENT_ROUTE, launchBrowser, phoneContext, startStack, waitForRoute } from '../e2e/harness';
 import type { OperationName } from '../protocol/operations';
 import { recordEntry } from '../server/operations/matchStore';
 import { DEMO_EMAIL } from '../server/seed';
@@ -79,7 +79,7 @@ async function main() {
       localStorage.setItem('DataLastAdv', new Date().toISOString());
     }, `${tokens.DISPTOKEN}|${tokens.USERTOKEN}`);
     await page.reload();
-    await page.waitForFunction(() => document.title === 'Welcome');
+    await waitForRoute(page, 'Welcome');
     await page.getByTestId('home-tile-1').filter({ visible: true }).first().waitFor();
     const opened = await page.evaluate(`new Promise(function (resolve) {
       var start;
@@ -88,7 +88,7 @@ async function main() {
       start = performance.now();
       tile.click();
       (function look() {
-        if (document.title === 'Partite' &&
+        if (${CURRENT_ROUTE} === 'Partite' &&
             document.querySelectorAll('[data-testid^="match-card-"]').length >= 50) resolve(performance.now() - start);
         else requestAnimationFrame(look);
       })();

@@ -1,6 +1,21 @@
 import React, { type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { sheetFor } from './sheetFor';
+
+const sizeSheet = (width: number, height: number) =>
+  sheetFor(`turned:${width}x${height}`, () => ({
+    footprint: { width: height, height: width, pointerEvents: 'box-none' as const },
+    box: {
+      position: 'absolute' as const,
+      width,
+      height,
+      left: (height - width) / 2,
+      top: (width - height) / 2,
+      transform: [{ rotate: '90deg' }],
+    },
+  }));
+
 /**
  * A box the scorer sees `width` wide and `height` tall while holding the phone a quarter turn
  * anticlockwise. A rotation does not turn the layout box, so the portrait footprint takes the swapped
@@ -24,22 +39,10 @@ export function Turned({
   innerStyle?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
+  const sheet = sizeSheet(width, height);
   return (
-    <View style={[{ width: height, height: width, pointerEvents: 'box-none' }, style]}>
-      <View
-        testID={testID}
-        style={[
-          {
-            position: 'absolute',
-            width,
-            height,
-            left: (height - width) / 2,
-            top: (width - height) / 2,
-            transform: [{ rotate: '90deg' }],
-          },
-          innerStyle,
-        ]}
-      >
+    <View style={style ? [sheet.footprint, style] : sheet.footprint}>
+      <View testID={testID} style={innerStyle ? [sheet.box, innerStyle] : sheet.box}>
         {children}
       </View>
     </View>

@@ -39,6 +39,7 @@ import { DetailsPresetPartita } from '../../setup/DetailsPresetPartita';
 import { NewPartita } from '../../setup/NewPartita';
 import { VisualPartita } from '../../setup/VisualPartita';
 import { SvolgimentoPartita } from '../../scoring/SvolgimentoPartita';
+import { SvolgimentoPartita as SvolgimentoPartitaLight } from '../../scoring/SvolgimentoPartitaLight';
 import { OldVersionScreen } from '../notices/OldVersionScreen';
 import { ReceiveServiceMessage } from '../notices/ReceiveServiceMessage';
 import { ListaPunti } from '../../results/ListaPunti';
@@ -70,6 +71,7 @@ export const SCREENS: Partial<Record<RouteName, Screen>> = {
   DetailsPartita,
   VisualPartita,
   SvolgimentoPartita,
+  SvolgimentoPartitaLight,
   Partite,
   StatsPartita,
   ListaRichiestePartita,
