@@ -1,9 +1,9 @@
-import { useContext, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { AD_GATES, verifyPubblicita } from '../app/ads/verifyPubblicita';
 import type { FullScreenAds } from '../app/ads/useFullScreenAds';
-import { post, withCredentials } from '../app/api';
-import { CredentialsContext } from '../app/state';
+import { withCredentials } from '../app/api';
+import { send, useCredentials } from '../app/kit';
 import { PAGE_SIZE, wantsNextPage, withPage } from './sharePaging';
 
 type Row = Record<string, unknown>;
@@ -24,7 +24,7 @@ export function useShareMatchList(options: {
   /** What a refused answer does to the list. */
   onRefused: 'empty' | 'keep';
 }) {
-  const { storedCredentials } = useContext(CredentialsContext);
+  const credentials = useCredentials();
   const [list, setList] = useState<Row[] | null>([]);
   const [loading, setLoading] = useState(false);
   const listRef = useRef(list);
@@ -38,16 +38,15 @@ export function useShareMatchList(options: {
     inFlight.current++;
     setLoading(true);
     try {
-      const reply = await post(
+      // The offset sits inside DATA and each page passes the ad gate first, so the kit's paged list
+      // does not fit; its one sender still logs and reports the outcome.
+      const outcome = await send(
         op,
-        withCredentials(storedCredentials as string, { DATA: { ...request, ROW_NUM: pageNo * PAGE_SIZE } }),
+        withCredentials(credentials, { DATA: { ...request, ROW_NUM: pageNo * PAGE_SIZE } }),
       );
-      if (mine !== generation.current) return;
-      setList((current) =>
-        withPage(current, pageNo, { result: reply.result, data: reply.data }, options.onRefused),
-      );
-    } catch (err) {
-      console.error(op, err);
+      if (mine !== generation.current || outcome.kind === 'no-answer' || outcome.kind === 'ignored') return;
+      const reply = { result: outcome.kind === 'ok', data: outcome.reply.data };
+      setList((current) => withPage(current, pageNo, reply, options.onRefused));
     } finally {
       if (--inFlight.current === 0) setLoading(false);
     }
@@ -55,7 +54,7 @@ export function useShareMatchList(options: {
 
   const gated = (op: ShareListOp, request: ShareListRequest, pageNo: number) =>
     void verifyPubblicita(AD_GATES.affiliateMatches, {
-      credentials: storedCredentials as string,
+      credentials,
       action: () => void loadPartite(op, request, pageNo),
       ads: options.ads,
     });
