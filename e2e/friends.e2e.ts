@@ -291,7 +291,8 @@ describe('friends and sharing in a browser', () => {
     await tap(pageA, 'filter-date-mode');
     await tap(pageA, 'filter-date-mode-option-1');
     await tap(pageA, 'filter-month');
-    await visible(pageA, 'filter-date-picker').first().fill('2025-06-15');
+    await visible(pageA, 'filter-date-picker-value').first().fill('2025-06-15');
+    await visible(pageA, 'filter-date-picker-ok').first().click();
     await rowCount(pageA, 'share-row', 2);
     expect((await rowTexts(pageA, 'share-row')).map((text) => /June \d+/.exec(text)?.[0])).toEqual([
       'June 20',

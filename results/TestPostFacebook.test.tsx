@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../app/navigation/navigationRef';
-import { readBase64, uriOf } from '../platform/files';
+import { exists, readBase64, remove, uriOf } from '../platform/files';
 import { answerServiceMessages } from '../server/testing';
 import { nativeMocks } from '../test/setup/nativeMocks';
 import { freshDevice, pressAtOnce, renderLoggedIn } from '../test/app/renderApp';
@@ -47,21 +47,24 @@ describe('avatar share', () => {
 
   it('asks for no picture when the user has none', async () => {
     await open({ withoutPicture: true });
-    const [userData, pictures, before] = [started('loadUserData'), started('loadAvatar'), shares()];
+    await remove(AVATAR_FILE);
+    const [userData, before] = [started('loadUserData'), shares()];
     await act(async () => fireEvent.press(screen.getByTestId('avatar-share')));
     await waitFor(() => expect(started('loadUserData')).toBe(userData + 1));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
-    expect(started('loadAvatar')).toBe(pictures);
+    // The drawer asks for its own picture now and then: the chain's mark is the file it writes.
+    expect(await exists(AVATAR_FILE)).toBe(false);
     expect(shares()).toBe(before);
   });
 
   it('ignores a tap while a chain runs', async () => {
     await open();
     server.delay('loadAvatar', () => 400);
-    const [userData, pictures, before] = [started('loadUserData'), started('loadAvatar'), shares()];
+    const [userData, before] = [started('loadUserData'), shares()];
     await pressAtOnce(screen.getByTestId('avatar-share'), 2);
     await waitFor(() => expect(shares()).toBe(before + 1));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(shares()).toBe(before + 1);
     expect(started('loadUserData')).toBe(userData + 1);
-    expect(started('loadAvatar')).toBe(pictures + 1);
   });
 });

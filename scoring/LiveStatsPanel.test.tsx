@@ -342,10 +342,10 @@ describe('the panel with the stand-in statistics', () => {
 
     // No answer: the notice, the busy flag left to the screen's limit, the rows unchanged.
     server.refuse('loadMatchStats');
-    const errors = captureLog();
+    const warnings = captureLog('warn');
     await press('stats-set-0');
     await waitFor(() => expect(networkError).toHaveBeenCalledTimes(1));
-    expect(errors).toHaveBeenCalledWith('loadStats', expect.objectContaining({ reason: 'status' }));
+    expect(warnings).toHaveBeenCalledWith('loadMatchStats: no answer');
     expect(screen.getByTestId('busy').props.children).toBe('true');
     expect(figure('stat-GEN_SERVE-GEN_FSIN-p1')).toBe(before);
   });

@@ -138,7 +138,8 @@ describe('the light scoring screen', () => {
     await atStep(20);
     await tap('delete-last');
     await atStep(1);
-    expect(sentOf('undoLastPoint')).toHaveLength(1);
+    // The step goes back at once; the queued undo reaches the server just after.
+    await waitFor(() => expect(sentOf('undoLastPoint')).toHaveLength(1));
     await showsPoints(['15', '0']);
 
     // One player, then cancelled from step 25 with the light screen's delete button.
@@ -152,7 +153,7 @@ describe('the light scoring screen', () => {
     await atStep(25);
     await tap('delete-suspension');
     await atStep(1);
-    expect(sentOf('cancelSuspension')).toHaveLength(1);
+    await waitFor(() => expect(sentOf('cancelSuspension')).toHaveLength(1));
 
     // The whole match, then resumed.
     await tap('menu-button');

@@ -155,11 +155,11 @@ describe('password login', () => {
     jest.useFakeTimers({
       doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'Date'],
     });
-    const errors = captureLog();
+    const warnings = captureLog('warn');
     await fireEvent.press(screen.getByTestId('login-submit'));
     await until(() => screen.queryByTestId('login-busy') === null);
     expect(message()).toBe(en.ALT_LOGGINGIN);
-    expect(errors).toHaveBeenCalledWith('handleLogin', expect.stringContaining('no answer'));
+    expect(warnings).toHaveBeenCalledWith('login: no answer');
     await act(() => jest.advanceTimersByTime(LOGIN_TIMEOUT_MS));
     expect(message()).toBe(en.ERR_FAILEDLOGIN + '(Timeout)');
   });
