@@ -567,3 +567,23 @@ describe('the share card in a browser', () => {
     await context.close();
   });
 });
+
+describe('the avatar share in a browser', () => {
+  test("downloads the user's avatar as a picture file", async () => {
+    const { context, page } = await openList();
+    await navigateTo(page, 'TestPostFacebook', {});
+    await waitForRoute(page, 'TestPostFacebook');
+    await screenshot(page, 'results-18-avatar-share');
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      visible(page, 'avatar-share').click(),
+    ]);
+    expect(download.suggestedFilename()).toBe('signature-image-temp.png');
+    const file = join(__dirname, 'screenshots', 'results-19-avatar-download.png');
+    await download.saveAs(file);
+    const user = env.stack.live.repos.users.findById(demoId(env.stack.live))!;
+    const stored = env.stack.live.repos.avatars.findOwn(user.id, user.MONGOID!)!;
+    expect(readFileSync(file).equals(stored)).toBe(true);
+    await context.close();
+  });
+});

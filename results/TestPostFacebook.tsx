@@ -10,7 +10,7 @@ import { TopBar } from '../app/components/TopBar';
 import { useCredentials, useServerAction } from '../app/kit';
 import { myLog } from '../app/log';
 import type { RootRoutes } from '../app/navigation/routes';
-import { StyledContainer, WelcomeContainer } from '../app/styles';
+import { Colors, StyledContainer, WelcomeContainer } from '../app/styles';
 import type { UserDataAnswer } from '../protocol/userRows';
 import { shareAvatar } from './avatarShare';
 
@@ -46,7 +46,7 @@ export function TestPostFacebook({ navigation }: Props) {
   };
 
   return (
-    <StyledContainer>
+    <StyledContainer style={styles.page}>
       <TopBar navigation={navigation} />
       <WelcomeContainer>
         <TouchableOpacity testID="avatar-share" onPress={() => void share()}>
@@ -61,7 +61,8 @@ export function TestPostFacebook({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  button: { color: 'white', fontSize: 18, padding: 16 },
+  page: { backgroundColor: Colors.background },
+  button: { color: Colors.textLight, fontSize: 18, padding: 16 },
   adContainer: {
     position: 'absolute',
     width: '100%',
