@@ -187,12 +187,13 @@ describe('general profile', () => {
     await page.getByTestId('change-birth-date').getByText('15/06/1995').waitFor();
     await page.getByTestId('change-birth-field').click();
     await page.getByTestId('change-birth-picker').waitFor();
-    await page.getByTestId('change-birth-picker').blur();
+    await page.getByTestId('change-birth-picker-cancel').click();
     await page.getByTestId('change-birth-picker').waitFor({ state: 'detached' });
     expect(await textOf(page, 'change-birth-date')).toBe('15/06/1995');
     await shot(page, 'generic-3-birth-dismissed');
     await page.getByTestId('change-birth-field').click();
-    await page.getByTestId('change-birth-picker').fill('2000-02-29');
+    await page.getByTestId('change-birth-picker-value').fill('2000-02-29');
+    await page.getByTestId('change-birth-picker-ok').click();
     await page.getByTestId('change-birth-date').getByText('29/02/2000').waitFor();
     await page.getByTestId('change-birth-save').click();
     await waitForRoute(page, 'UserGenericInfos');
