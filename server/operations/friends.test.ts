@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { OperationName } from '../../protocol/operations';
 import { seedMatch } from '../seed/home';
-import { BEST_OF_THREE, call, demoSession, testServer } from '../testing';
+import { BEST_OF_THREE, call, demoSession, newAccount as accountOf, testServer } from '../testing';
 import { recordEntry } from './matchStore';
 
 let app: FastifyInstance;
@@ -19,20 +19,11 @@ const creds = (t: Tokens) => ({ DISPTOKEN: t.DISPTOKEN, USERTOKEN: t.USERTOKEN }
 let accounts = 0;
 function newAccount(name: string, role: 0 | 1 | 2 = 0): Tokens {
   accounts++;
-  const userId = app.repos.users.create({
-    EMAIL: `friends${accounts}@example.com`,
-    passwordHash: 'aa',
-    passwordSalt: 'bb',
+  return accountOf(app, role, {
     NICKNAMENOSEQ: `${name.toLowerCase()}${accounts}`,
-    SEQUENZIALE: 1,
     NOME: name,
     COGNOME: `Surname${String.fromCharCode(96 + accounts)}`,
-    DATA_ISCRIZIONE: '2026-01-01T00:00:00.000Z',
-    TIPOLOGIAID: role,
-    TIPOLOGIAID_COLLEGATA: role,
   });
-  const t = app.repos.sessions.issue({ userId, kind: 'user', now: new Date() });
-  return { DISPTOKEN: t.deviceToken, USERTOKEN: t.userToken, userId };
 }
 
 async function send(t: Tokens, op: OperationName, body: object = {}) {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { OperationName } from '../../protocol/operations';
-import { BEST_OF_THREE, call, testServer } from '../testing';
+import { BEST_OF_THREE, call, newAccount as accountOf, testServer } from '../testing';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -14,23 +14,8 @@ type Row = Record<string, unknown>;
 
 const creds = (t: Tokens) => ({ DISPTOKEN: t.DISPTOKEN, USERTOKEN: t.USERTOKEN });
 
-let accounts = 0;
-function newAccount(names: { NOME?: string; COGNOME?: string } = {}, role: 0 | 1 | 2 = 0): Tokens {
-  accounts++;
-  const userId = app.repos.users.create({
-    EMAIL: `results${accounts}@example.com`,
-    passwordHash: 'aa',
-    passwordSalt: 'bb',
-    NICKNAMENOSEQ: `results${accounts}`,
-    SEQUENZIALE: 1,
-    DATA_ISCRIZIONE: '2026-01-01T00:00:00.000Z',
-    TIPOLOGIAID: role,
-    TIPOLOGIAID_COLLEGATA: role,
-    ...names,
-  });
-  const t = app.repos.sessions.issue({ userId, kind: 'user', now: new Date() });
-  return { DISPTOKEN: t.deviceToken, USERTOKEN: t.userToken, userId };
-}
+const newAccount = (names: { NOME?: string; COGNOME?: string } = {}, role: 0 | 1 | 2 = 0): Tokens =>
+  accountOf(app, role, names);
 
 async function ok<T = Row[]>(op: OperationName, body: object): Promise<T> {
   const { status, reply } = await call<T>(app, op, body);

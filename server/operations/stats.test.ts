@@ -1,7 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { OperationName } from '../../protocol/operations';
-import { BEST_OF_THREE, call, demoSession, NO_DETAILS, testServer } from '../testing';
+import {
+  BEST_OF_THREE,
+  call,
+  demoSession,
+  NO_DETAILS,
+  newAccount as accountOf,
+  testServer,
+} from '../testing';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -14,22 +21,7 @@ type Row = Record<string, unknown>;
 
 const creds = (t: Tokens) => ({ DISPTOKEN: t.DISPTOKEN, USERTOKEN: t.USERTOKEN });
 
-let accounts = 0;
-function newAccount(role: 0 | 1 | 2): Tokens {
-  accounts++;
-  const userId = app.repos.users.create({
-    EMAIL: `stats${accounts}@example.com`,
-    passwordHash: 'aa',
-    passwordSalt: 'bb',
-    NICKNAMENOSEQ: `stats${accounts}`,
-    SEQUENZIALE: 1,
-    DATA_ISCRIZIONE: '2026-01-01T00:00:00.000Z',
-    TIPOLOGIAID: role,
-    TIPOLOGIAID_COLLEGATA: role,
-  });
-  const t = app.repos.sessions.issue({ userId, kind: 'user', now: new Date() });
-  return { DISPTOKEN: t.deviceToken, USERTOKEN: t.userToken, userId };
-}
+const newAccount = (role: 0 | 1 | 2): Tokens => accountOf(app, role);
 
 async function ok<T = Row[]>(op: OperationName, body: object): Promise<T> {
   const { status, reply } = await call<T>(app, op, body);
