@@ -5,6 +5,7 @@ import { Text, TouchableOpacity, View } from 'react-native';
 import { demoSession } from '../server/testing';
 import { freshDevice, renderScreen } from '../test/app/renderApp';
 import { startStandIn, type StandIn } from '../test/app/standIn';
+import { captureLog } from '../test/setup/console';
 import { usePagedList, useServerAction, useServerQuery, type Outcome } from './kit';
 import type { LangPack } from './lang';
 
@@ -141,11 +142,25 @@ describe('useServerAction', () => {
 });
 
 describe('the three outcomes reach the screen', () => {
+  // A refusal is noted at I, a missing answer at W, each once per request and without its body.
   it.each([
-    { outcome: 'ok', status: 'ready', kind: 'ok' },
-    { outcome: 'refused', status: 'refused', kind: 'refused:ERR_TOKEN' },
-    { outcome: 'no-answer', status: 'no-answer', kind: 'no-answer' },
-  ])('$outcome', async ({ outcome, status, kind }) => {
+    { outcome: 'ok', status: 'ready', kind: 'ok', info: [], warn: [] },
+    {
+      outcome: 'refused',
+      status: 'refused',
+      kind: 'refused:ERR_TOKEN',
+      info: ['loadPreset: refused', 'savePreset: refused'],
+      warn: [],
+    },
+    {
+      outcome: 'no-answer',
+      status: 'no-answer',
+      kind: 'no-answer',
+      info: [],
+      warn: ['loadPreset: no answer', 'savePreset: no answer'],
+    },
+  ])('$outcome', async ({ outcome, status, kind, info, warn }) => {
+    const logged = { info: captureLog('info'), warn: captureLog('warn') };
     if (outcome === 'no-answer') server.refuse('loadPreset', 'savePreset');
     const login = outcome === 'refused' ? 'not|valid' : credentials;
     await renderScreen(
@@ -160,6 +175,8 @@ describe('the three outcomes reach the screen', () => {
     if (status === 'refused') expect(shown('message')).toBe('ERR_TOKEN');
     await press('save');
     await waitFor(() => expect(shown('outcomes')).toBe(kind));
+    expect(logged.info.mock.calls).toEqual(info.map((line) => [line]));
+    expect(logged.warn.mock.calls).toEqual(warn.map((line) => [line]));
   });
 });
 

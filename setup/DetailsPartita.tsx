@@ -115,6 +115,8 @@ export function DetailsPartita({ navigation, route }: Props) {
   const writing = useRef(false);
   /** The stored match whose own values fill the form (edit mode). */
   const loadedMatch = useRef<unknown>(undefined);
+  // Counts the setups (openings with new parameters), so a late prefill of an earlier one is dropped.
+  const setupRun = useRef(0);
 
   useFullScreenAds();
 
@@ -179,7 +181,9 @@ export function DetailsPartita({ navigation, route }: Props) {
     }
   };
 
-  const loadPartitaUpdate = async () => {
+  // `run` is the setup that asked for the prefill: a later one (other parameters) makes it stale.
+  const loadPartitaUpdate = async (run: number) => {
+    if (run !== setupRun.current) return;
     try {
       const reply = await post<Row[]>(
         'loadMatches',
@@ -188,7 +192,7 @@ export function DetailsPartita({ navigation, route }: Props) {
         }),
       );
       const row = reply.data?.[0];
-      if (!row) return;
+      if (!row || run !== setupRun.current) return;
       loadedMatch.current = params.PARTITAID;
       const at = readMatchDate(cell(MATCH_ROW, row, 'DATAPARTITA'));
       const idOf = (value: unknown) => (present(value) && value !== '' ? (value as number) : false);
@@ -244,8 +248,10 @@ export function DetailsPartita({ navigation, route }: Props) {
   };
 
   // This screen shows no full-screen ad; its banner always shows.
-  const verifyPubblicitaElencoPartite = () =>
-    adGate(AD_GATES.matchDetailsLoad, { credentials, action: loadPartitaUpdate });
+  const verifyPubblicitaElencoPartite = () => {
+    const run = setupRun.current;
+    return adGate(AD_GATES.matchDetailsLoad, { credentials, action: () => loadPartitaUpdate(run) });
+  };
 
   useEffect(() => {
     loadSuperficie();
@@ -259,6 +265,7 @@ export function DetailsPartita({ navigation, route }: Props) {
     // prefill of a stored match puts the match's own over them.
     switchesChosen.current = false;
     loadedMatch.current = undefined;
+    setupRun.current += 1;
     if (editMode) verifyPubblicitaElencoPartite();
     if (sameRole(storedTipologiaID, 0) || forAthlete) fixUserPlayer();
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -67,7 +67,7 @@ function drawerOpen(): boolean {
 }
 
 async function openDrawer() {
-  await act(async () => navigationRef.dispatch(DrawerActions.openDrawer()));
+  await step(async () => navigationRef.dispatch(DrawerActions.openDrawer()));
 }
 
 function menuIds(): number[] {

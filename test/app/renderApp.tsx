@@ -12,7 +12,7 @@ import * as files from '../../platform/files';
 import { SECRET_KEYS, storage, type StorageKey } from '../../platform/storage';
 import { answerServiceMessages, demoSession } from '../../server/testing';
 import { captureLog } from '../setup/console';
-import { settleRequests } from '../setup/requests';
+import { requestsPending, settleRequests } from '../setup/requests';
 
 /** Empties every store the app keeps on the device: a fresh install. */
 export async function freshDevice(): Promise<void> {
@@ -60,6 +60,9 @@ export async function step(action: () => Promise<unknown> = async () => undefine
     await action();
     await settleRequests();
   });
+  // React draws what was answered only as the act ends, and that may send the next request of a
+  // chain (an answer that decides what to load next): each round is answered in an act of its own.
+  for (let round = 0; round < 5 && (await requestsPending()); round++) await act(() => settleRequests());
 }
 
 /** Lets the requests in flight be answered, and the app draw their answers, inside `act`. */

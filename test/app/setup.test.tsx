@@ -503,6 +503,16 @@ describe('match details', () => {
     await open('DetailsPartita', { PRESETID: 1 });
     await waitFor(() => expect(court()).toBe(true));
     expect(screen.getByTestId('switch-topspin-slice').props.on).toBe(true);
+
+    // The first opening's gate still waits. Broken off now, its failure is logged, and its late
+    // prefill of the earlier match is dropped: the new match's form keeps its defaults.
+    const errors = captureLog('error');
+    const loads = calls('loadMatches').length;
+    server.hangUp();
+    await waitFor(() => expect(errors).toHaveBeenCalledWith('checkAdPolicy', 'loadMatches', expect.anything()));
+    await step();
+    expect(court()).toBe(true);
+    expect(calls('loadMatches')).toHaveLength(loads);
   });
 
   test("a return from the country picker sets that slot's nation and keeps the chosen surface and switches", async () => {

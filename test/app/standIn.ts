@@ -19,6 +19,8 @@ export interface StandIn {
   /** Every operation request, in order: when its handling began (with its body) and when it was answered. */
   events: { op: OperationName | undefined; event: 'start' | 'end'; body?: Body }[];
   answer(): void;
+  /** Breaks off the stalled answers still hanging: the app sees them fail in transit. */
+  hangUp(): void;
   close(): Promise<void>;
 }
 
@@ -61,6 +63,10 @@ export async function startStandIn({ testing = false } = {}): Promise<StandIn> {
   app.addHook('onSend', async (_request, reply) => {
     reply.header('connection', 'close');
   });
+  const hangUp = () => {
+    hanging.forEach((response) => response.destroy());
+    hanging.clear();
+  };
   await listenBehindFront(app, { testing });
   return {
     app,
@@ -78,9 +84,10 @@ export async function startStandIn({ testing = false } = {}): Promise<StandIn> {
       stalled.forEach((path) => heldPaths().delete(path));
       stalled.clear();
     },
+    hangUp,
     close: () => {
       stalled.forEach((path) => heldPaths().delete(path));
-      hanging.forEach((response) => response.destroy());
+      hangUp();
       return app.close();
     },
   };

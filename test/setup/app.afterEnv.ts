@@ -1,4 +1,6 @@
+import { notifyManager } from '@tanstack/react-query';
 import { cleanup, configure } from '@testing-library/react-native';
+import React from 'react';
 
 import { releaseLogs } from './console';
 import { settleRequests } from './requests';
@@ -18,3 +20,28 @@ afterEach(async () => {
 });
 
 afterAll(closeStandInFronts);
+
+// Work the app schedules on its own clock, the query cache's notifications and the animation
+// frames of Animated, lands between a test's steps; it is applied inside act, as a device would
+// apply it before the next frame, so a test sees it settled and React has nothing to warn of.
+function inAct(work: () => void): void {
+  const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  const before = scope.IS_REACT_ACT_ENVIRONMENT;
+  scope.IS_REACT_ACT_ENVIRONMENT = true;
+  try {
+    React.act(work);
+  } finally {
+    scope.IS_REACT_ACT_ENVIRONMENT = before;
+  }
+}
+notifyManager.setNotifyFunction(inAct);
+// The animation library's own jest set-up assigns the frame clock when it is first loaded, so the
+// wrapper goes around whatever clock is assigned.
+let frameClock = globalThis.requestAnimationFrame;
+Object.defineProperty(globalThis, 'requestAnimationFrame', {
+  configurable: true,
+  get: () => (callback: FrameRequestCallback) => frameClock((time) => inAct(() => callback(time))),
+  set: (clock: typeof requestAnimationFrame) => {
+    frameClock = clock;
+  },
+});

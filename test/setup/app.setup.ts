@@ -19,3 +19,7 @@ console.warn = (...args: unknown[]) => {
   if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
   warn(...args);
 };
+// The kit notes every refused answer at I. Tests refuse on purpose and assert what the user sees,
+// so these notes are not printed; where the note itself is the behaviour, `captureLog('info')`
+// asserts it. Warnings and errors are printed as ever.
+console.info = () => undefined;

@@ -6,7 +6,7 @@ const captured = new Set<jest.SpyInstance>();
  * What the app logs at `level` from now on, kept out of the output for the test to assert; the
  * console is given back when the test ends.
  */
-export function captureLog(level: 'error' | 'warn' = 'error'): jest.SpyInstance {
+export function captureLog(level: 'error' | 'warn' | 'info' = 'error'): jest.SpyInstance {
   const spy = jest.spyOn(console, level).mockImplementation(() => undefined);
   captured.add(spy);
   return spy;

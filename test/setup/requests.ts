@@ -52,6 +52,12 @@ export function trackRequests(): void {
 
 const nextTurn = () => new Promise((resolve) => realSetTimeout(resolve, 0));
 
+/** Whether a request is in flight a turn from now: one an effect sends has left by then. */
+export async function requestsPending(): Promise<boolean> {
+  await nextTurn();
+  return inFlight.size > 0;
+}
+
 /**
  * Waits until no request is in flight, or `limitMs` passed: a request a test holds on purpose (a
  * stalled answer) ends only with its stand-in.
