@@ -4,7 +4,7 @@ import { OPERATIONS } from '../protocol/operations';
 import { answerServiceMessages, call, matchWrite } from '../server/testing';
 import { DEMO_EMAIL } from '../server/seed';
 
-import { phoneContext, recordOperations, screenshot, withStack, waitForRoute } from './harness';
+import { PHONE, phoneContext, recordOperations, screenshot, withStack, waitForRoute } from './harness';
 
 const env = withStack();
 
@@ -409,6 +409,73 @@ async function strip(page: Page): Promise<string[]> {
   });
 }
 
+/** How an element looks: its size as the scorer sees it and the computed styles that make its theme. */
+interface Look {
+  /** Wide by high with the phone turned: the portrait box's height by its width. */
+  size?: [number, number];
+  /** The width alone, as the scorer sees it. */
+  wide?: number;
+  bg?: string;
+  border?: [number, string];
+  radius?: number;
+  color?: string;
+  font?: [string, number];
+  opacity?: string;
+  padding?: number;
+  /** The stroke of an activity indicator's circles. */
+  stroke?: string;
+}
+
+/**
+ * Measures, for every case, the properties it names on the first laid-out element of its test id.
+ * The function runs in the page as written, untouched by the test's compiler.
+ */
+const LOOKS = `(function (cases) {
+  return cases.map(function (c) {
+    var els = document.querySelectorAll('[data-testid="' + c[0] + '"]');
+    var el = null;
+    for (var i = 0; i < els.length && !el; i++) {
+      var b = els[i].getBoundingClientRect();
+      if (b.width + b.height > 0) el = els[i];
+    }
+    if (!el) return [c[0], null];
+    var r = el.getBoundingClientRect();
+    var s = getComputedStyle(el);
+    var circle = el.querySelector('circle');
+    var all = {
+      size: [Math.round(r.height), Math.round(r.width)],
+      wide: Math.round(r.height),
+      bg: s.backgroundColor,
+      border: [parseFloat(s.borderTopWidth), s.borderTopColor],
+      radius: parseFloat(s.borderTopLeftRadius) || 0,
+      color: s.color,
+      font: [s.fontFamily, parseFloat(s.fontSize)],
+      opacity: s.opacity,
+      padding: parseFloat(s.paddingTop),
+      stroke: circle ? getComputedStyle(circle).stroke : undefined
+    };
+    var look = {};
+    c[1].forEach(function (k) { look[k] = all[k]; });
+    return [c[0], look];
+  });
+})`;
+
+async function looks(page: Page, cases: [string, Look][]): Promise<Record<string, Look>> {
+  const asked = cases.map(([id, look]) => [id, Object.keys(look)]);
+  return Object.fromEntries(await page.evaluate(`${LOOKS}(${JSON.stringify(asked)})`));
+}
+
+async function expectLooks(page: Page, name: string, cases: [string, Look][]): Promise<void> {
+  await screenshot(page, name);
+  expect(await looks(page, cases)).toEqual(Object.fromEntries(cases));
+}
+
+const BLACK = 'rgb(0, 0, 0)';
+const WHITE = 'rgb(255, 255, 255)';
+const BLUE_BOX = 'rgb(0, 116, 187)';
+const NONE = 'rgba(0, 0, 0, 0)';
+const SEMI = 'MontserratSemiBold';
+
 describe('the light scoring screen in the browser', () => {
   test('loads for a fixed time, scores a rally through every step with the strip, and sends the time beside the data', async () => {
     const { context, page, sent, opened } = await openScoring({}, undefined, 'SvolgimentoPartitaLight');
@@ -606,6 +673,110 @@ describe('the light scoring screen in the browser', () => {
     expect(await visible(page, 'light-set-1-3').textContent()).toBe('10');
     expect(await visible(page, 'light-set-2-3').textContent()).toBe('0');
     await screenshot(page, 'light-10-match-over');
+    await context.close();
+  });
+
+  test('draws the light theme: its sizes, outlines and colours, a white page, only the serving dot, the notice over the busy indicator', async () => {
+    const { context, page } = await openScoring({}, undefined, 'SvolgimentoPartitaLight');
+    await visible(page, 'scoring-loading').waitFor();
+    await expectLooks(page, 'light-theme-0-loading', [
+      ['scoring-loading', { bg: 'rgb(21, 105, 53)' }],
+      ['scoring-loading-text', { color: WHITE }],
+    ]);
+
+    await visible(page, 'step-0').waitFor({ timeout: 8000 });
+    await expectLooks(page, 'light-theme-1-first-server', [
+      // The page is white, the background view too.
+      ['scoring-screen', { bg: WHITE }],
+      ['background', { bg: WHITE }],
+      ['first-server-1', { size: [160, 70], border: [2, BLACK], radius: 5, bg: NONE }],
+      // The circular cells that only hold space are not seen.
+      ['cell', { size: [100, 100], bg: WHITE, border: [3, BLACK], radius: 50, opacity: '0' }],
+      ['undo', { size: [140, 40], border: [1, BLACK], radius: 5 }],
+      ['qr-button', { size: [40, 40], border: [2, BLACK], radius: 5 }],
+    ]);
+
+    await tap(page, 'first-server-1');
+    await visible(page, 'step-1').waitFor();
+    await expectLooks(page, 'light-theme-2-first-serve', [
+      // Only the serving player's dot is visible.
+      ['serve-dot-1', { size: [15, 15], radius: 7.5, opacity: '1' }],
+      ['serve-dot-2', { size: [15, 15], opacity: '0' }],
+      ['serve-in', { size: [155, 80], border: [2, BLACK], radius: 0, bg: NONE }],
+      ['serve-fault-halves', { size: [155, 80] }],
+      ['serve-fault-net', { size: [75, 75], border: [2, BLACK], radius: 5 }],
+      ['serve-fault-net-image', { size: [50, 50] }],
+      ['points-1', { color: BLACK, font: [SEMI, 43] }],
+      ['menu-button', { size: [40, 40], border: [2, BLACK], radius: 5 }],
+      // 80 % of the centre, whose portrait height is 30 of the screen's 50 parts.
+      ['strip', { size: [Math.round(0.8 * 0.6 * PHONE.height), 40] }],
+      // A plain text.
+      ['strip-firstServeLabel', { color: BLACK, font: ['MontserratRegular', 11] }],
+    ]);
+
+    await tap(page, 'menu-button');
+    await expectLooks(page, 'light-theme-3-menu', [
+      ['menu-strip', { size: [150, PHONE.width], bg: BLUE_BOX }],
+      ['menu-title', { wide: 90, color: BLACK, font: ['MontserratBold', 18] }],
+      ['menu-suspend-text', { wide: 110, color: BLACK }],
+    ]);
+    await tap(page, 'menu-penalty-point');
+    await expectLooks(page, 'light-theme-4-popup', [
+      ['penalty-point-veil', { bg: 'rgba(0, 0, 0, 0.5)' }],
+      ['penalty-point-box', { size: [350, 200], bg: BLUE_BOX }],
+      ['penalty-point-heading', { wide: 250, color: BLACK, font: [SEMI, 14] }],
+      ['penalty-point-player-1', { size: [120, 70], border: [2, BLACK], radius: 6 }],
+    ]);
+    await tap(page, 'penalty-point-close');
+    await tap(page, 'menu-suspend');
+    await tap(page, 'leave-yes');
+    await expectLooks(page, 'light-theme-5-reasons', [
+      ['reason-list-box', { size: [500, 320], bg: BLUE_BOX, padding: 20 }],
+      ['reason-1', { wide: 195, border: [2, BLACK], radius: 5 }],
+      ['reason-1-text', { color: BLACK }],
+    ]);
+    await tap(page, 'reason-list-close');
+    await tap(page, 'menu-close');
+
+    await tap(page, 'serve-in');
+    await tap(page, 'outcome-forced-1');
+    await visible(page, 'step-5').waitFor();
+    await expectLooks(page, 'light-theme-6-shot', [
+      ['spin-panel-1', { size: [175, 120], border: [2, BLACK], radius: 5 }],
+      ['spin-rule-1', { size: [160, 2], bg: BLACK }],
+      ['spin-divider-1', { size: [2, 60], bg: BLACK }],
+      ['shot-topspin-1', { size: [75, 75] }],
+    ]);
+
+    await tap(page, 'stats-button');
+    await visible(page, 'stats-panel').waitFor();
+    await expectLooks(page, 'light-theme-7-statistics', [
+      ['stats-panel', { size: [500, 320], bg: BLUE_BOX, padding: 20 }],
+      ['stats-set-0', { bg: 'rgb(177, 202, 7)', border: [2, 'rgb(177, 202, 7)'], radius: 5 }],
+      ['stat-STAT_SERVIZI-GEN_FSIN-bar1', { bg: 'rgb(177, 202, 7)' }],
+      ['stat-STAT_SERVIZI-GEN_FSIN-bar2', { bg: 'rgb(172, 51, 119)' }],
+    ]);
+    // The busy indicator over the panel while set 1 loads; the load fails: the network-error notice.
+    await page.route(`**/${OPERATIONS.loadMatchStats}`, async (r) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await r.abort();
+    });
+    await tap(page, 'stats-set-1');
+    await visible(page, 'busy-indicator').waitFor();
+    await expectLooks(page, 'light-theme-8-busy', [
+      ['busy-backing', { bg: BLACK, radius: 10 }],
+      ['busy-spinner', { stroke: 'rgb(0, 128, 0)' }],
+    ]);
+    await visible(page, 'network-error').waitFor();
+    await expectLooks(page, 'light-theme-9-network-error', [
+      ['network-error-box', { bg: BLUE_BOX }],
+      ['network-error-close', { border: [2, WHITE] }],
+      ['network-error-text', { color: WHITE }],
+    ]);
+    // The notice lies over the busy indicator, which stays for its time.
+    expect(await visible(page, 'busy-indicator').isVisible()).toBe(true);
+    const topmost = `document.elementFromPoint(${PHONE.width / 2}, ${PHONE.height / 2}).closest('[data-testid="network-error"]') !== null`;
+    expect(await page.evaluate(topmost)).toBe(true);
     await context.close();
   });
 });

@@ -8,6 +8,7 @@ import { useServerQuery } from '../app/kit';
 import { myLog } from '../app/log';
 import { langText, type Credentials, type LangPair } from '../app/state';
 import { stylesBtnSet } from '../app/styles';
+import { sheetFor } from '../app/components/sheetFor';
 import { StatLines } from '../app/components/StatLines';
 import {
   LIGHT_FORM,
@@ -344,6 +345,9 @@ export function LightStatsPanel({
   );
 }
 
+/** A bar's length, a sheet per length: bars come in few lengths and are drawn often. */
+const barStyle = (width: number) => sheetFor(`stat-bar:${width}`, () => ({ bar: { width } })).bar;
+
 function LightStatRow({
   testID,
   label,
@@ -359,11 +363,7 @@ function LightStatRow({
     <Text
       testID={`${testID}-p${p}`}
       aria-selected={side.highlighted}
-      style={[
-        lightPanel.figure,
-        side.highlighted && lightPanel.highlighted,
-        side.highlighted && { backgroundColor: p === 1 ? PLAYER1_COLOUR : PLAYER2_COLOUR },
-      ]}
+      style={side.highlighted ? (p === 1 ? figure1Highlighted : figure2Highlighted) : lightPanel.figure}
       numberOfLines={1}
     >
       {side.text}
@@ -378,10 +378,10 @@ function LightStatRow({
       </View>
       <View style={lightPanel.bars}>
         <View style={lightPanel.half1}>
-          <View testID={`${testID}-bar1`} style={[lightPanel.bar1, { width: sides[0].bar }]} />
+          <View testID={`${testID}-bar1`} style={[lightPanel.bar1, barStyle(sides[0].bar)]} />
         </View>
         <View style={lightPanel.half2}>
-          <View testID={`${testID}-bar2`} style={[lightPanel.bar2, { width: sides[1].bar }]} />
+          <View testID={`${testID}-bar2`} style={[lightPanel.bar2, barStyle(sides[1].bar)]} />
         </View>
       </View>
     </View>
@@ -389,7 +389,7 @@ function LightStatRow({
 }
 
 const lightPanel = StyleSheet.create({
-  panel: { backgroundColor: '#0074BB', borderRadius: 0 },
+  panel: { backgroundColor: '#0074BB', borderRadius: 0, padding: 20 },
   buttonRow: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
@@ -438,6 +438,8 @@ const lightPanel = StyleSheet.create({
     color: '#000000',
   },
   highlighted: { fontFamily: 'MontserratSemiBold' },
+  highlighted1: { backgroundColor: PLAYER1_COLOUR },
+  highlighted2: { backgroundColor: PLAYER2_COLOUR },
   label: { flex: 1, textAlign: 'center', fontFamily: 'MontserratSemiBold', fontSize: 13, color: '#000000' },
   bars: { flexDirection: 'row', justifyContent: 'center', height: 5, marginTop: 3 },
   half1: { width: 150, flexDirection: 'row', justifyContent: 'flex-end' },
@@ -446,6 +448,9 @@ const lightPanel = StyleSheet.create({
   bar2: { height: 5, backgroundColor: PLAYER2_COLOUR },
   tail: { marginBottom: 40 },
 });
+
+const figure1Highlighted = [lightPanel.figure, lightPanel.highlighted, lightPanel.highlighted1];
+const figure2Highlighted = [lightPanel.figure, lightPanel.highlighted, lightPanel.highlighted2];
 
 // The panel as the scorer sees it: 500 wide and 320 high, drawn turned inside a 320 by 500 holder.
 const PANEL_W = 500;

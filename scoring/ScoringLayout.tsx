@@ -16,7 +16,19 @@ import { sheetFor } from '../app/components/sheetFor';
 import { Colors } from '../app/styles';
 import { cell, LIVE_SCORE_ROW, MATCH_ROW, type ColumnOf } from '../protocol/rows';
 import { trunc, type EntryStrip, type Press, type Step } from './stepMachine';
-import { BLUE, GREEN, LIME, MAGENTA, layout, light as lightSheet, overlay } from './styles';
+import {
+  BLUE,
+  GREEN,
+  LIGHT_DOT,
+  LIGHT_STEP,
+  LIGHT_STRIP,
+  LIME,
+  MAGENTA,
+  STEP,
+  layout,
+  light as lightSheet,
+  overlay,
+} from './styles';
 import { Turned } from '../app/components/Turned';
 
 type Row = Record<string, unknown>;
@@ -64,13 +76,17 @@ const faceStyle = (width: number, height: number, colour: ColorValue) =>
     face: { width, height, backgroundColor: colour },
   })).face;
 
-/** A step button of a side column: the scorer sees it `width` wide and `height` tall. */
+/**
+ * A step button of a side column: the scorer sees it `width` wide and `height` tall. Without a size
+ * the light theme tells the lone button of a step (`main`) from the others.
+ */
 function StepButton({
   testID,
   label,
   colour,
-  width = 160,
-  height = 70,
+  width,
+  height,
+  main,
   onPress,
   children,
 }: {
@@ -79,20 +95,25 @@ function StepButton({
   colour: ColorValue;
   width?: number;
   height?: number;
+  main?: boolean;
   onPress?: () => void;
   children?: ReactNode;
 }) {
   const light = useContext(Light);
+  const size = light && !main ? LIGHT_STEP : STEP;
+  const w = width ?? size.width;
+  const h = height ?? size.height;
   return (
-    <Turned width={width} height={height} style={layout.stepMargin}>
+    <Turned width={w} height={h} style={layout.stepMargin}>
       <Pressable
         testID={testID}
         accessibilityRole="button"
         onPress={onPress}
         style={[
           layout.blockContent,
-          faceStyle(width, height, light ? 'transparent' : colour),
+          faceStyle(w, h, light ? 'transparent' : colour),
           light && lightSheet.outline,
+          light && !main && lightSheet.squareCorners,
         ]}
       >
         {label !== undefined ? (
@@ -109,6 +130,22 @@ function StepButton({
 /** An empty block that keeps a button's place. */
 const Spacer = memo(function Spacer({ width = 160, height = 70 }: { width?: number; height?: number }) {
   return <Turned width={width} height={height} style={layout.stepMargin} />;
+});
+
+const hiddenSphere = [lightSheet.sphere, lightSheet.hidden];
+
+/** The room of a circular cell around a lone button; the light theme draws the cell, unseen. */
+const Cell = memo(function Cell() {
+  const light = useContext(Light);
+  return (
+    <Turned
+      testID="cell"
+      width={100}
+      height={100}
+      style={layout.stepMargin}
+      innerStyle={light ? hiddenSphere : undefined}
+    />
+  );
 });
 
 /** Net and out halves side by side: each stores its ball position, then acts as the single button. */
@@ -133,6 +170,7 @@ function Halves({
         {t(position === 1 ? 'GEN_NET' : 'GEN_POUT')}
       </Text>
       <Image
+        testID={`${testID}-${position === 1 ? 'net' : 'out'}-image`}
         source={position === 1 ? (light ? NET_LIGHT : NET) : light ? OUT_LIGHT : OUT}
         style={layout.buttonImage}
         resizeMode="contain"
@@ -140,7 +178,13 @@ function Halves({
     </Pressable>
   );
   return (
-    <Turned width={155} height={80} style={layout.stepMargin} innerStyle={layout.spinHalves}>
+    <Turned
+      testID={`${testID}-halves`}
+      width={155}
+      height={80}
+      style={layout.stepMargin}
+      innerStyle={layout.spinHalves}
+    >
       <View style={layout.halvesRow}>
         {half(1)}
         {half(2)}
@@ -148,6 +192,9 @@ function Halves({
     </Turned>
   );
 }
+
+// The light halves take the half buttons' text, so that "Topspin" keeps within its 75.
+const spinHalfLight = [layout.halfText, lightSheet.text];
 
 /** The spin panel of step 5: topspin and slice of the forehand (column 1) or the backhand (2). */
 function SpinPanel({
@@ -167,13 +214,14 @@ function SpinPanel({
       onPress={() => onPress({ kind: 6, selection: column, mark: shotType })}
       style={[layout.halfBlock, layout.halfSize]}
     >
-      <Text style={[layout.blockText, light && lightSheet.text]}>
+      <Text style={light ? spinHalfLight : layout.blockText}>
         {t(shotType === 1 ? 'GEN_PTS' : 'GEN_PSLI')}
       </Text>
     </Pressable>
   );
   return (
     <Turned
+      testID={`spin-panel-${column}`}
       width={175}
       height={120}
       style={layout.stepMargin}
@@ -182,10 +230,16 @@ function SpinPanel({
       <Text style={[layout.spinCaption, light && lightSheet.text]}>
         {t(column === 1 ? 'GEN_FOREHAND' : 'GEN_BACKHAND')}
       </Text>
-      <View style={[layout.textDivisorTopBottomTSS, light && lightSheet.divider]} />
+      <View
+        testID={`spin-rule-${column}`}
+        style={[layout.textDivisorTopBottomTSS, light && lightSheet.divider]}
+      />
       <View style={layout.spinHalves}>
         {half(1)}
-        <View style={[layout.textDivisorLeftRightTSS, light && lightSheet.divider]} />
+        <View
+          testID={`spin-divider-${column}`}
+          style={[layout.textDivisorLeftRightTSS, light && lightSheet.divider]}
+        />
         {half(2)}
       </View>
     </Turned>
@@ -284,23 +338,24 @@ const Column = memo(function Column(props: ColumnProps) {
   ];
 
   const sideButton = (testID: string, key: string, colour: ColorValue, run: () => void) => [
-    <Spacer key="a" width={100} height={100} />,
-    <StepButton key="b" testID={testID} label={t(key)} colour={colour} onPress={run} />,
-    <Spacer key="c" width={100} height={100} />,
+    <Cell key="a" />,
+    <StepButton key="b" testID={testID} label={t(key)} colour={colour} main onPress={run} />,
+    <Cell key="c" />,
   ];
 
   switch (step) {
     case 0:
       return [
-        <Spacer key="a" width={100} height={100} />,
+        <Cell key="a" />,
         <StepButton
           key="b"
           testID={`first-server-${p}`}
           label={trunc(name) ?? ''}
           colour={BLUE}
+          main
           onPress={() => onPress({ kind: 1, selection: p })}
         />,
-        <Spacer key="c" width={100} height={100} />,
+        <Cell key="c" />,
       ];
     case 1:
       if (props.noStatsFlag === 'Y') {
@@ -370,14 +425,16 @@ const Column = memo(function Column(props: ColumnProps) {
         mark: number | undefined,
         w: number,
         h: number,
+        // Under the light spin panel the three shots keep their own size: the column holds no more.
+        fixed = false,
       ) => (
         <StepButton
           key={testID}
           testID={testID}
           label={t(key)}
           colour={GREEN}
-          width={w}
-          height={h}
+          width={light && !fixed ? undefined : w}
+          height={light && !fixed ? undefined : h}
           onPress={() => onPress({ kind: 6, selection, mark })}
         />
       );
@@ -385,9 +442,9 @@ const Column = memo(function Column(props: ColumnProps) {
         const type = p === 1 ? 3 : 4;
         return [
           <SpinPanel key="spin" column={p} t={t} onPress={onPress} />,
-          shot(`shot-volley-${p}`, 'GEN_PVOL', 4, type, 175, 55),
-          shot(`shot-smash-${p}`, 'GEN_PSMA', 3, type, 175, 55),
-          shot(`shot-drop-${p}`, 'GEN_PDROP', 5, type, 175, 55),
+          shot(`shot-volley-${p}`, 'GEN_PVOL', 4, type, 175, 55, true),
+          shot(`shot-smash-${p}`, 'GEN_PSMA', 3, type, 175, 55, true),
+          shot(`shot-drop-${p}`, 'GEN_PDROP', 5, type, 175, 55, true),
         ];
       }
       if (spin !== 'N' && spin !== undefined && spin !== null && spin !== '') return null;
@@ -409,8 +466,8 @@ const Column = memo(function Column(props: ColumnProps) {
           testID={testID}
           label={label}
           colour={GREEN}
-          width={155}
-          height={140}
+          width={light ? undefined : 155}
+          height={light ? undefined : 140}
           onPress={() => onPress({ kind: 7, selection })}
         />
       );
@@ -447,6 +504,8 @@ const PointFigure = memo(function PointFigure({ p, value }: { p: 1 | 2; value: u
   );
 });
 
+const statusLight = [layout.statusText, lightSheet.text, lightSheet.statusText];
+
 const StatusLine = memo(function StatusLine({
   text,
   width,
@@ -461,7 +520,7 @@ const StatusLine = memo(function StatusLine({
       <View style={layout.centred}>
         <Text
           testID="status-line"
-          style={[layout.statusText, useContext(Light) && lightSheet.text]}
+          style={useContext(Light) ? statusLight : layout.statusText}
           numberOfLines={2}
         >
           {text}
@@ -562,6 +621,8 @@ const LightScoreboard = memo(function LightScoreboard({
   );
 });
 
+const stripValue = [lightSheet.stripText, lightSheet.text, lightSheet.plain];
+
 const STRIP_HEADS: [string, keyof EntryStrip][] = [
   ['GEN_F', 'firstServeLabel'],
   ['GEN_S', 'secondServeLabel'],
@@ -582,13 +643,13 @@ const Strip = memo(function Strip({
   length: number;
 }) {
   return (
-    <Turned width={length} height={34} innerStyle={lightSheet.strip}>
+    <Turned testID="strip" width={length} height={LIGHT_STRIP.height} innerStyle={lightSheet.strip}>
       {STRIP_HEADS.map(([head, key]) => (
         <View key={key} style={lightSheet.stripCell}>
           <Text style={[lightSheet.stripText, lightSheet.text]} numberOfLines={1}>
             {t(head)}
           </Text>
-          <Text testID={`strip-${key}`} style={[lightSheet.stripText, lightSheet.text]} numberOfLines={1}>
+          <Text testID={`strip-${key}`} style={stripValue} numberOfLines={1}>
             {strip[key]}
           </Text>
         </View>
@@ -650,7 +711,7 @@ const ScoreCentre = memo(function ScoreCentre({
       </View>
       {strip ? (
         <View style={[layout.adContent, lightSheet.stripHolder]}>
-          <Strip t={t} strip={strip} length={Math.min(centreLength, 420)} />
+          <Strip t={t} strip={strip} length={centreLength * LIGHT_STRIP.share} />
         </View>
       ) : (
         <View style={layout.adContent} />
@@ -694,16 +755,20 @@ const FirstServerCentre = memo(function FirstServerCentre({
 });
 
 const ServeDot = memo(function ServeDot({ p, on }: { p: 1 | 2; on: boolean }) {
+  const light = useContext(Light);
+  const size = light ? LIGHT_DOT : 20;
   return (
-    <Turned width={20} height={20} style={layout.dotMargin}>
+    <Turned width={size} height={size} style={layout.dotMargin}>
       <Image
         testID={`serve-dot-${p}`}
         source={DOT}
-        style={[layout.playerDot, on ? layout.dotOn : layout.dotOff]}
+        style={[light ? lightSheet.playerDot : layout.playerDot, on ? layout.dotOn : layout.dotOff]}
       />
     </Turned>
   );
 });
+
+const upperBarLight = [layout.upperBar, lightSheet.upperBar];
 
 /** The top bar: names, serve markers and the undo button. */
 const UpperBar = memo(function UpperBar({
@@ -727,7 +792,7 @@ const UpperBar = memo(function UpperBar({
   const undo = () => (suspended ? sendCancellaSospensione() : handleBack());
   const name = (v: unknown) => (light ? (trunc(v) ?? '') : shown(v));
   return (
-    <View style={layout.upperBar}>
+    <View style={light ? upperBarLight : layout.upperBar}>
       <Turned width={340} height={50}>
         <Text
           testID="player-name-1"

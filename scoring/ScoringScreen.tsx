@@ -7,6 +7,8 @@ import { ScoringLayout } from './ScoringLayout';
 import { layout, light as lightSheet } from './styles';
 import { useScoringScreen, type ScoringVariant } from './useScoringScreen';
 
+const loadingTextLight = [layout.loadingText, lightSheet.plain];
+
 /**
  * A scoring screen of either kind: the loading page (or the other-user question while it stands),
  * then the layout with the popup layer over it.
@@ -27,7 +29,9 @@ export function ScoringScreen({ variant }: { variant: ScoringVariant }) {
     return (
       <View style={layout.appLoading} testID="scoring-loading">
         <Turned width={600} height={60} innerStyle={layout.loadingBox}>
-          <Text style={layout.loadingText}>{s.t('GEN_LOADMATCH')}</Text>
+          <Text testID="scoring-loading-text" style={light ? loadingTextLight : layout.loadingText}>
+            {s.t('GEN_LOADMATCH')}
+          </Text>
         </Turned>
       </View>
     );

@@ -12,7 +12,14 @@ import {
 import type { LangPair } from '../app/state';
 import { useBusy, type BusyFlag } from './busyFlag';
 import { LightStatsPanel, LiveStatsPanel, type LiveStats } from './LiveStatsPanel';
-import { MENU_WIDTH, lightOverlay, overlay } from './styles';
+import {
+  LIGHT_BOX_WIDTH,
+  LIGHT_MENU_WIDTH,
+  MENU_WIDTH,
+  light as lightSheet,
+  lightOverlay,
+  overlay,
+} from './styles';
 import { Turned } from '../app/components/Turned';
 import { cell, LIVE_SCORE_ROW } from '../protocol/rows';
 
@@ -106,13 +113,18 @@ function Answer({ testID, label, onPress }: { testID: string; label: string; onP
   );
 }
 
+const busyLayerLight = [overlay.modalLoading, lightOverlay.busyLayer];
+
 /** The busy indicator: the one part of the screen that follows the busy flag. */
 function BusyIndicator({ flag }: { flag: BusyFlag }) {
+  const light = useContext(LightPopups);
   if (!useBusy(flag)) return null;
   return (
-    <View style={overlay.modalLoading} testID="busy-indicator">
+    <View style={light ? busyLayerLight : overlay.modalLoading} testID="busy-indicator">
       <Veil testID="busy-veil" />
-      <ActivityIndicator size="large" color="#FFFFFF" />
+      <View testID="busy-backing" style={light ? lightOverlay.busyBacking : undefined}>
+        <ActivityIndicator testID="busy-spinner" size="large" color={light ? 'green' : '#FFFFFF'} />
+      </View>
     </View>
   );
 }
@@ -140,12 +152,20 @@ function QuestionBox({
       <Veil testID={`${testID}-veil`} onPress={onVeil} />
       <View style={overlay.centred}>
         <Turned
-          width={BOX_WIDTH}
+          testID={`${testID}-box`}
+          width={light ? LIGHT_BOX_WIDTH : BOX_WIDTH}
           height={BOX_HEIGHT}
           innerStyle={[overlay.menuGenerali, light && lightOverlay.box]}
         >
           <View style={overlay.boxHeader}>
-            <Text style={[overlay.itemTextGenerali, light && !white && lightOverlay.text]}>
+            <Text
+              testID={`${testID}-heading`}
+              style={[
+                overlay.itemTextGenerali,
+                light && lightOverlay.heading,
+                light && !white && lightOverlay.text,
+              ]}
+            >
               {title ?? ''}
             </Text>
             {onClose ? <CloseRing testID={`${testID}-close`} onPress={onClose} white={white} /> : null}
@@ -213,16 +233,36 @@ export function PopupLayer(props: PopupLayerProps) {
         {popups.menuOpen ? (
           <View style={overlay.container} testID="menu">
             <Veil testID="menu-veil" onPress={() => close({ menuOpen: false })} />
-            <View style={[overlay.primoMenuLayout, light && lightOverlay.box]}>
-              <Turned width={MENU_WIDTH} height={width} innerStyle={overlay.menuInner}>
+            <View
+              testID="menu-strip"
+              style={[overlay.primoMenuLayout, light && lightOverlay.box, light && lightOverlay.menuStrip]}
+            >
+              <Turned
+                width={light ? LIGHT_MENU_WIDTH : MENU_WIDTH}
+                height={width}
+                innerStyle={[overlay.menuInner, light && lightOverlay.menuInner]}
+              >
                 <View style={overlay.menuHeader}>
-                  <Text style={text(overlay.menuTitle)}>{t('GEN_MENU')}</Text>
+                  <Text
+                    testID="menu-title"
+                    style={[overlay.menuTitle, light && lightOverlay.text, light && lightOverlay.menuTitle]}
+                  >
+                    {t('GEN_MENU')}
+                  </Text>
                   <CloseRing testID="menu-close" onPress={() => close({ menuOpen: false })} />
                 </View>
                 <ScrollView>
                   {menuEntries.map(([testID, key, run]) => (
                     <Pressable key={testID} testID={testID} accessibilityRole="button" onPress={run}>
-                      <Text style={text(overlay.itemTextClickable)} numberOfLines={1}>
+                      <Text
+                        testID={`${testID}-text`}
+                        style={[
+                          overlay.itemTextClickable,
+                          light && lightOverlay.text,
+                          light && lightOverlay.menuEntry,
+                        ]}
+                        numberOfLines={1}
+                      >
                         {t(key)}
                       </Text>
                     </Pressable>
@@ -241,9 +281,14 @@ export function PopupLayer(props: PopupLayerProps) {
             />
             <View style={overlay.centred}>
               <Turned
+                testID="reason-list-box"
                 width={Math.min(500, height - 40)}
                 height={Math.min(320, width - 40)}
-                innerStyle={[overlay.statsContainer, light && lightOverlay.box]}
+                innerStyle={[
+                  overlay.statsContainer,
+                  light && lightOverlay.box,
+                  light && lightOverlay.statsBox,
+                ]}
               >
                 <View style={{ flexDirection: 'row', justifyContent: 'flex-end' }}>
                   <CloseRing testID="reason-list-close" onPress={() => close({ reasonListOpen: false })} />
@@ -254,14 +299,34 @@ export function PopupLayer(props: PopupLayerProps) {
                       key={r.SOSPENSIONEID}
                       testID={`reason-${r.SOSPENSIONEID}`}
                       accessibilityRole="button"
-                      style={[overlay.singleButtonSospensioni, light && lightOverlay.outline]}
+                      style={[
+                        overlay.singleButtonSospensioni,
+                        light && lightOverlay.outline,
+                        light && lightOverlay.reasonButton,
+                      ]}
                       onPress={() => props.toggleMenuSospensione(r.SOSPENSIONEID, Number(r.FLAG_PARTITA))}
                     >
-                      <Text style={overlay.answerText} numberOfLines={2}>
+                      <Text
+                        testID={`reason-${r.SOSPENSIONEID}-text`}
+                        style={text(overlay.answerText)}
+                        numberOfLines={2}
+                      >
                         {t(r.DESCRIZIONE)}
                       </Text>
                     </Pressable>
                   ))}
+                  {light ? (
+                    // A blank cell of a button's size ends the grid; its blank keeps a line's height.
+                    <View
+                      style={[
+                        overlay.singleButtonSospensioni,
+                        lightOverlay.reasonButton,
+                        lightOverlay.reasonBlank,
+                      ]}
+                    >
+                      <Text style={overlay.answerText}> </Text>
+                    </View>
+                  ) : null}
                 </ScrollView>
               </Turned>
             </View>
@@ -397,7 +462,12 @@ export function PopupLayer(props: PopupLayerProps) {
           >
             <Text
               testID="match-id-text"
-              style={[overlay.itemTextGenerali, light && lightOverlay.text, { fontSize: 28 }]}
+              style={[
+                overlay.itemTextGenerali,
+                light && lightOverlay.text,
+                light && lightSheet.plain,
+                { fontSize: 28 },
+              ]}
             >
               {String(props.matchId ?? '')}
             </Text>
@@ -411,7 +481,9 @@ export function PopupLayer(props: PopupLayerProps) {
             onClose={() => close({ notRecordedPopup: false })}
             onVeil={() => close({ notRecordedPopup: false })}
           >
-            <Text style={text(overlay.itemTextGenerali)}>{props.notRecordedMessage}</Text>
+            <Text style={[text(overlay.itemTextGenerali), light && lightSheet.plain]}>
+              {props.notRecordedMessage}
+            </Text>
           </QuestionBox>
         ) : null}
 
@@ -422,7 +494,9 @@ export function PopupLayer(props: PopupLayerProps) {
             onClose={() => close({ networkErrorPopup: false })}
             onVeil={() => close({ networkErrorPopup: false })}
           >
-            <Text style={overlay.itemTextGenerali}>{t('ERR_NETWORK')}</Text>
+            <Text testID="network-error-text" style={[overlay.itemTextGenerali, light && lightSheet.plain]}>
+              {t('ERR_NETWORK')}
+            </Text>
           </QuestionBox>
         ) : null}
       </View>

@@ -230,10 +230,31 @@ export const overlay = StyleSheet.create({
   },
 });
 
+// Step buttons as the scorer sees them: the full screen's, which the light screen keeps for the lone
+// button of a step (first server, delete, continue, resume), and the light screen's other ones.
+export const STEP = { width: 160, height: 70 } as const;
+export const LIGHT_STEP = { width: 155, height: 80 } as const;
+// The light screen's menu strip, question boxes and serve dot.
+export const LIGHT_MENU_WIDTH = 150;
+export const LIGHT_BOX_WIDTH = 350;
+export const LIGHT_DOT = 15;
+/** The strip of the point being entered: 40 high, 80 % of the centre's length. */
+export const LIGHT_STRIP = { height: 40, share: 0.8 } as const;
+
 // The light screen's theme: dark texts and black outlines on white, buttons unfilled.
 export const light = StyleSheet.create({
   page: { backgroundColor: '#FFFFFF' },
   text: { color: '#000000' },
+  plain: { fontFamily: 'MontserratRegular' },
+  // The status line in full black: the full sheet dims it.
+  statusText: { opacity: 1, fontFamily: 'MontserratRegular' },
+  // Two of the root's 16 parts, the columns the other 14.
+  upperBar: { width: 'auto', flex: 2 },
+  squareCorners: { borderRadius: 0 },
+  // A circular cell; where it only holds space it is not seen.
+  sphere: { backgroundColor: '#FFFFFF', borderColor: '#000000', borderWidth: 3, borderRadius: 50 },
+  hidden: { opacity: 0 },
+  playerDot: { width: LIGHT_DOT, height: LIGHT_DOT, borderRadius: LIGHT_DOT / 2 },
   outline: { borderColor: '#000000', borderWidth: 2, backgroundColor: 'transparent' },
   divider: { backgroundColor: '#000000' },
   spinPanel: { backgroundColor: 'transparent', borderColor: '#000000', borderWidth: 2 },
@@ -265,7 +286,8 @@ export const light = StyleSheet.create({
   stripHolder: { alignItems: 'flex-end', justifyContent: 'center' },
   strip: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
   stripCell: { alignItems: 'center', flex: 1 },
-  stripText: { fontFamily: 'MontserratSemiBold', fontSize: 11, lineHeight: 15 },
+  // An empty value keeps its line, so the heads stand in one row.
+  stripText: { fontFamily: 'MontserratSemiBold', fontSize: 11, lineHeight: 15, minHeight: 15 },
 });
 
 // The light screen's popups: black texts and outlines on opaque blue boxes.
@@ -273,4 +295,18 @@ export const lightOverlay = StyleSheet.create({
   text: { color: '#000000' },
   outline: { borderColor: '#000000' },
   box: { backgroundColor: '#0074BB' },
+  // Sized by its width, not by the row: -1 undoes the full sheet's `flex: 1`.
+  heading: { flex: -1, width: 250 },
+  menuStrip: { height: LIGHT_MENU_WIDTH },
+  menuInner: { paddingHorizontal: 10 },
+  menuTitle: { width: 90 },
+  // One line of 110: the longest English entry ("Show the match ID") fits at 11.
+  menuEntry: { width: 110, fontSize: 11 },
+  // The statistics and the suspension reasons.
+  statsBox: { padding: 20, borderRadius: 0 },
+  reasonButton: { width: 195, maxWidth: 195 },
+  reasonBlank: { borderColor: 'transparent' },
+  // Over the statistics panel, under every later popup of the layer (the network-error notice too).
+  busyLayer: { zIndex: 998 },
+  busyBacking: { backgroundColor: '#000000', borderRadius: 10, padding: 16 },
 });
