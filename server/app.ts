@@ -170,9 +170,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     const pathname = request.url.split('?')[0];
     const lastSegment = pathname.slice(pathname.lastIndexOf('/') + 1);
     if ((request.method === 'GET' || request.method === 'HEAD') && indexHtml && isFile(indexHtml)) {
-      if (!lastSegment.includes('.')) return reply.type('text/html; charset=utf-8').sendFile('index.html');
+      // Sent, not returned: fastify awaits a returned reply, and for a streamed file that piled up
+      // close listeners on the response.
+      if (!lastSegment.includes('.')) {
+        void reply.type('text/html; charset=utf-8').sendFile('index.html');
+        return;
+      }
     }
-    return reply.code(404).send({ result: false });
+    void reply.code(404).send({ result: false });
   });
 
   return app;
