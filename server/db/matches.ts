@@ -62,6 +62,15 @@ export interface EntryMark {
   cancelled: boolean;
 }
 
+/** What a scoring write reads of its match, in one indexed statement. */
+export interface ScoringTarget {
+  match: MatchRecord;
+  /** The device session holding the match for scoring; null when nobody does. */
+  holderSessionId: number | null;
+  /** The match's last entry; undefined before the first. */
+  last: EntryMark | undefined;
+}
+
 export interface SuspensionReason {
   SOSPENSIONEID: number;
   DESCRIZIONE: string;
@@ -295,6 +304,16 @@ export function createMatchesRepository(db: Db) {
   const lastMark = db.prepare(
     'SELECT PUNTEGGIOID AS id, kind, cancelled FROM match_entries WHERE PARTITAID = ? ORDER BY PUNTEGGIOID DESC LIMIT 1',
   );
+  // The match, its holder and its last entry: the primary keys and the entries' index find each.
+  const scoringTarget = db.prepare(
+    `SELECT ${MATCH_COLUMNS},
+       (SELECT c.session_id FROM match_control c WHERE c.PARTITAID = m.PARTITAID) AS holder_session_id,
+       e.PUNTEGGIOID AS last_id, e.kind AS last_kind, e.cancelled AS last_cancelled
+     FROM matches m
+     LEFT JOIN match_entries e ON e.PUNTEGGIOID =
+       (SELECT MAX(x.PUNTEGGIOID) FROM match_entries x WHERE x.PARTITAID = m.PARTITAID)
+     WHERE m.PARTITAID = ? AND m.deleted_at IS NULL`,
+  );
   const lastRecordedAt = db
     .prepare('SELECT recorded_at FROM match_entries WHERE PARTITAID = ? ORDER BY PUNTEGGIOID DESC LIMIT 1')
     .pluck();
@@ -326,6 +345,9 @@ export function createMatchesRepository(db: Db) {
 
   const toRecord = (row: MatchDbRow | undefined): MatchRecord | undefined =>
     row ? toMatchRecord(row) : undefined;
+
+  // One wrapper for every call: making one per transaction costs more than an empty transaction.
+  const inTransaction = db.transaction((work: () => unknown) => work());
 
   const syncReasons = db.transaction((rows: readonly SuspensionReason[]) => {
     rows.forEach((row, position) => upsertReason.run({ ...row, position }));
@@ -401,6 +423,27 @@ export function createMatchesRepository(db: Db) {
       return row && { id: row.id, kind: row.kind, cancelled: row.cancelled === 1 };
     },
 
+    /** The match (unless deleted) with who holds it and its last entry's mark, for a scoring write. */
+    scoringTarget(matchId: number): ScoringTarget | undefined {
+      const row = scoringTarget.get(matchId) as
+        | (MatchDbRow & {
+            holder_session_id: number | null;
+            last_id: number | null;
+            last_kind: Entry['kind'] | null;
+            last_cancelled: 0 | 1 | null;
+          })
+        | undefined;
+      if (!row) return undefined;
+      return {
+        match: toMatchRecord(row),
+        holderSessionId: row.holder_session_id,
+        last:
+          row.last_id === null
+            ? undefined
+            : { id: row.last_id, kind: row.last_kind!, cancelled: row.last_cancelled === 1 },
+      };
+    },
+
     /** When the match's last entry was stored (by the server's clock). */
     lastRecordedAt(matchId: number): Date | undefined {
       const at = lastRecordedAt.get(matchId) as string | undefined;
@@ -468,7 +511,7 @@ export function createMatchesRepository(db: Db) {
 
     /** Runs several writes as one transaction. */
     transaction<T>(work: () => T): T {
-      return db.transaction(work)();
+      return inTransaction(work) as T;
     },
   };
 }
