@@ -38,8 +38,12 @@ const sameEntry = (stored: EntryMark | undefined, held: Entry | undefined): bool
   stored?.kind === held?.kind &&
   (held?.kind !== 'suspension' || held.cancelled === stored!.cancelled);
 
-/** Format records are flat (numbers and texts): alike when every key holds the same value. */
+/**
+ * Records of one stored format share its object; other format records are flat (numbers and texts):
+ * alike when every key holds the same value.
+ */
 function sameFormat(a: MatchRecord['format'], b: MatchRecord['format']): boolean {
+  if (a === b) return true;
   const keys = Object.keys(a);
   if (keys.length !== Object.keys(b).length) return false;
   for (const key of keys) if (a[key] !== b[key]) return false;
