@@ -24,12 +24,9 @@ export function statusText(format: MatchFormat, s: MatchState): string {
   if (s.retired !== 0) return 'RETIRED';
   if (s.winner !== 0) return 'GAME SET MATCH';
   if (s.server === 0) return '';
-  for (const p of [1, 2] as const) {
-    if (wouldEnd(format, s, p).match) return 'MATCH POINT';
-  }
-  for (const p of [1, 2] as const) {
-    if (wouldEnd(format, s, p).set) return 'SET POINT';
-  }
+  const ends = [wouldEnd(format, s, 1), wouldEnd(format, s, 2)];
+  if (ends[0].match || ends[1].match) return 'MATCH POINT';
+  if (ends[0].set || ends[1].set) return 'SET POINT';
   if (isBreakPoint(format, s)) return 'BREAK POINT';
   const set = s.sets[s.sets.length - 1];
   if (s.inTieBreak) return set.kind === 'T' ? 'MATCH TIE-BREAK' : 'TIE-BREAK';
