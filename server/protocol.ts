@@ -105,53 +105,50 @@ export type BodyOf<S extends Schema> = { [K in Exclude<keyof S, OptionalKeys<S>>
   [K in OptionalKeys<S>]?: ValueOf<S[K]>;
 };
 
-type Checked = { ok: true; value: unknown } | { ok: false };
+// Checks answer the checked value, or this mark for a refused one: a result object per field would
+// be made on every request, and the scoring writes send a dozen fields many times a minute.
+const INVALID: unique symbol = Symbol('invalid');
 
-function checkField(field: Field, value: unknown): Checked {
-  const spec: FieldSpec = typeof field === 'string' ? { type: field } : field;
-  if (value === null) return spec.nullable ? { ok: true, value: null } : { ok: false };
+function checkField(field: Field, value: unknown): unknown {
+  const spec = typeof field === 'string' ? undefined : field;
+  if (value === null) return spec?.nullable ? null : INVALID;
+  const type = spec ? spec.type : (field as FieldType);
   let out: unknown;
-  switch (spec.type) {
+  switch (type) {
     case 'string':
     case 'boolean':
-      if (typeof value !== spec.type) return { ok: false };
+      if (typeof value !== type) return INVALID;
       out = value;
       break;
     case 'number':
-      if (typeof value !== 'number' || !Number.isFinite(value)) return { ok: false };
+      if (typeof value !== 'number' || !Number.isFinite(value)) return INVALID;
       out = value;
       break;
     case 'id':
       if (typeof value === 'number' && Number.isSafeInteger(value)) out = value;
       else if (typeof value === 'string' && /^-?[0-9]{1,15}$/.test(value)) out = Number(value);
-      else return { ok: false };
+      else return INVALID;
       break;
     case 'scalar':
       if (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))) out = value;
-      else return { ok: false };
+      else return INVALID;
       break;
-    case 'object': {
-      if (typeof value !== 'object' || Array.isArray(value)) return { ok: false };
-      if (!spec.fields) {
-        out = value;
-        break;
-      }
-      const inner = checkObject(spec.fields, value as Record<string, unknown>);
-      if (!inner.ok) return inner;
-      out = inner.value;
+    case 'object':
+      if (typeof value !== 'object' || Array.isArray(value)) return INVALID;
+      out = spec?.fields ? checkObject(spec.fields, value as Record<string, unknown>) : value;
+      if (out === INVALID) return INVALID;
       break;
-    }
     case 'array': {
-      if (!Array.isArray(value)) return { ok: false };
-      if (!spec.items) {
+      if (!Array.isArray(value)) return INVALID;
+      if (!spec?.items) {
         out = value;
         break;
       }
       const items: unknown[] = [];
       for (const item of value) {
         const checked = checkField(spec.items, item);
-        if (!checked.ok) return checked;
-        items.push(checked.value);
+        if (checked === INVALID) return INVALID;
+        items.push(checked);
       }
       out = items;
       break;
@@ -160,30 +157,34 @@ function checkField(field: Field, value: unknown): Checked {
       out = value;
       break;
   }
-  if (spec.values && !spec.values.includes(out as string | number)) return { ok: false };
-  return { ok: true, value: out };
+  if (spec?.values && !spec.values.includes(out as string | number)) return INVALID;
+  return out;
 }
 
-function checkObject(schema: Schema, body: Record<string, unknown>): Checked {
+function checkObject(
+  schema: Schema,
+  body: Record<string, unknown>,
+): Record<string, unknown> | typeof INVALID {
   const out: Record<string, unknown> = {};
-  for (const [key, field] of Object.entries(schema)) {
+  for (const key in schema) {
+    const field = schema[key];
     const value = Object.prototype.hasOwnProperty.call(body, key) ? body[key] : undefined;
     if (value === undefined) {
       if (typeof field !== 'string' && field.optional) continue;
-      return { ok: false };
+      return INVALID;
     }
     const checked = checkField(field, value);
-    if (!checked.ok) return checked;
-    out[key] = checked.value;
+    if (checked === INVALID) return INVALID;
+    out[key] = checked;
   }
-  return { ok: true, value: out };
+  return out;
 }
 
 /** Checks a body against a schema: the checked members only, or null when one is missing or wrong. */
 export function validateBody<S extends Schema>(schema: S, body: unknown): BodyOf<S> | null {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
   const checked = checkObject(schema, body as Record<string, unknown>);
-  return checked.ok ? (checked.value as BodyOf<S>) : null;
+  return checked === INVALID ? null : (checked as BodyOf<S>);
 }
 
 // ---- Operations ---------------------------------------------------------------------------------

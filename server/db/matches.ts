@@ -50,8 +50,8 @@ export interface MatchRecord extends MatchFields {
   ownerId: number;
   createdBy: number;
   ATTR_SCENARIOID: number | null;
-  /** The format record as stored (JSON object of the format keys). */
-  format: Record<string, string | number>;
+  /** The format record as stored (JSON object of the format keys); shared, so never changed. */
+  format: Readonly<Record<string, string | number>>;
   updatedAt: string;
 }
 
@@ -62,19 +62,19 @@ export interface EntryMark {
   cancelled: boolean;
 }
 
+/** What a scoring write reads of its match, in one indexed statement. */
+export interface ScoringTarget {
+  match: MatchRecord;
+  /** The device session holding the match for scoring; null when nobody does. */
+  holderSessionId: number | null;
+  /** The match's last entry; undefined before the first. */
+  last: EntryMark | undefined;
+}
+
 export interface SuspensionReason {
   SOSPENSIONEID: number;
   DESCRIZIONE: string;
   FLAG_PARTITA: 0 | 1;
-}
-
-export interface MatchDbRow extends MatchFields {
-  PARTITAID: number;
-  owner_id: number;
-  created_by: number;
-  ATTR_SCENARIOID: number | null;
-  format: string;
-  updated_at: string;
 }
 
 interface EntryDbRow {
@@ -145,27 +145,55 @@ function toEntry(row: EntryDbRow): Entry {
   }
 }
 
-/** A match as the repositories hand it on, from its database row (the columns of `MATCH_COLUMNS`). */
-// Copied field by field: a rest spread of the row costs more than the query itself, on every write.
-export function toMatchRecord(row: MatchDbRow): MatchRecord {
-  const record = { PARTITAID: row.PARTITAID, ATTR_SCENARIOID: row.ATTR_SCENARIOID } as Record<
-    string,
-    unknown
-  >;
-  for (const field of MATCH_FIELDS) record[field] = row[field];
-  record.ownerId = row.owner_id;
-  record.createdBy = row.created_by;
-  record.format = JSON.parse(row.format);
-  record.updatedAt = row.updated_at;
-  return record as unknown as MatchRecord;
-}
+/** The columns of a match record, in the order `toMatchRecord` reads them. */
+const MATCH_COLUMN_NAMES = [
+  'PARTITAID',
+  'owner_id',
+  'created_by',
+  'ATTR_SCENARIOID',
+  'format',
+  'updated_at',
+  ...MATCH_FIELDS,
+];
 
 /** The columns of a match record, for a query over `matches m`. */
-export const MATCH_COLUMNS = `m.PARTITAID, m.owner_id, m.created_by, m.ATTR_SCENARIOID, m.format, m.updated_at,
-  ${MATCH_FIELDS.map((f) => 'm.' + f).join(', ')}`;
+export const MATCH_COLUMNS = MATCH_COLUMN_NAMES.map((c) => 'm.' + c).join(', ');
 
-const MATCH_SELECT = `SELECT PARTITAID, owner_id, created_by, ATTR_SCENARIOID, format, updated_at, ${MATCH_FIELDS.join(', ')}
-  FROM matches`;
+/** Where the columns a query selects after `MATCH_COLUMNS` start in its row's values. */
+export const AFTER_MATCH_COLUMNS = MATCH_COLUMN_NAMES.length;
+
+// Matches share the few formats of their presets: each text is parsed once, and frozen, since every
+// record of that format holds the same object.
+const formats = new Map<string, MatchRecord['format']>();
+const FORMATS_KEPT = 64;
+
+function formatOf(text: string): MatchRecord['format'] {
+  let format = formats.get(text);
+  if (!format) {
+    format = Object.freeze(JSON.parse(text) as Record<string, string | number>);
+    formats.set(text, format);
+    if (formats.size > FORMATS_KEPT) formats.delete(formats.keys().next().value as string);
+  }
+  return format;
+}
+
+/**
+ * A match as the repositories hand it on, from the values of its row (`MATCH_COLUMNS` first). Match
+ * queries read their rows as arrays (`raw()`): a keyed row object of this many columns costs more
+ * than the query itself, on every write.
+ */
+export function toMatchRecord(values: readonly unknown[]): MatchRecord {
+  const record: Record<string, unknown> = {
+    PARTITAID: values[0],
+    ownerId: values[1],
+    createdBy: values[2],
+    ATTR_SCENARIOID: values[3],
+    format: formatOf(values[4] as string),
+    updatedAt: values[5],
+  };
+  for (let i = 0; i < MATCH_FIELDS.length; i++) record[MATCH_FIELDS[i]] = values[6 + i];
+  return record as unknown as MatchRecord;
+}
 
 // ---- Filtered match lists -----------------------------------------------------------------------
 
@@ -284,7 +312,9 @@ export function createMatchesRepository(db: Db) {
      WHERE PARTITAID = @PARTITAID AND deleted_at IS NULL`,
   );
   const remove = db.prepare('UPDATE matches SET deleted_at = ? WHERE PARTITAID = ? AND deleted_at IS NULL');
-  const byId = db.prepare(`${MATCH_SELECT} WHERE PARTITAID = ? AND deleted_at IS NULL`);
+  const byId = db
+    .prepare(`SELECT ${MATCH_COLUMNS} FROM matches m WHERE m.PARTITAID = ? AND m.deleted_at IS NULL`)
+    .raw();
 
   const entries = db.prepare(
     `SELECT e.*, r.DESCRIZIONE AS reason_key
@@ -295,14 +325,27 @@ export function createMatchesRepository(db: Db) {
   const lastMark = db.prepare(
     'SELECT PUNTEGGIOID AS id, kind, cancelled FROM match_entries WHERE PARTITAID = ? ORDER BY PUNTEGGIOID DESC LIMIT 1',
   );
+  // The match, its holder and its last entry: the primary keys and the entries' index find each.
+  const scoringTarget = db
+    .prepare(
+      `SELECT ${MATCH_COLUMNS},
+         (SELECT c.session_id FROM match_control c WHERE c.PARTITAID = m.PARTITAID),
+         e.PUNTEGGIOID, e.kind, e.cancelled
+       FROM matches m
+       LEFT JOIN match_entries e ON e.PUNTEGGIOID =
+         (SELECT MAX(x.PUNTEGGIOID) FROM match_entries x WHERE x.PARTITAID = m.PARTITAID)
+       WHERE m.PARTITAID = ? AND m.deleted_at IS NULL`,
+    )
+    .raw();
   const lastRecordedAt = db
     .prepare('SELECT recorded_at FROM match_entries WHERE PARTITAID = ? ORDER BY PUNTEGGIOID DESC LIMIT 1')
     .pluck();
   const insertEntry = db.prepare(
     `INSERT INTO match_entries (PARTITAID, kind, player, SOSPENSIONE, SOSPENSIONEID, cancelled,
        ${DETAIL_COLUMNS.map(([, c]) => c).join(', ')}, DATA_COLPO, recorded_at)
-     VALUES (@PARTITAID, @kind, @player, @SOSPENSIONE, @SOSPENSIONEID, @cancelled,
-       ${DETAIL_COLUMNS.map(([, c]) => '@' + c).join(', ')}, @DATA_COLPO, @recordedAt)`,
+     VALUES (${Array(8 + DETAIL_COLUMNS.length)
+       .fill('?')
+       .join(', ')})`,
   );
   const deleteEntry = db.prepare('DELETE FROM match_entries WHERE PUNTEGGIOID = ? AND PARTITAID = ?');
   const cancelEntry = db.prepare(
@@ -324,8 +367,8 @@ export function createMatchesRepository(db: Db) {
 
   const listStatements = new Map<string, ReturnType<Db['prepare']>>();
 
-  const toRecord = (row: MatchDbRow | undefined): MatchRecord | undefined =>
-    row ? toMatchRecord(row) : undefined;
+  // One wrapper for every call: making one per transaction costs more than an empty transaction.
+  const inTransaction = db.transaction((work: () => unknown) => work());
 
   const syncReasons = db.transaction((rows: readonly SuspensionReason[]) => {
     rows.forEach((row, position) => upsertReason.run({ ...row, position }));
@@ -377,7 +420,8 @@ export function createMatchesRepository(db: Db) {
     },
 
     find(id: number): MatchRecord | undefined {
-      return toRecord(byId.get(id) as MatchDbRow | undefined);
+      const values = byId.get(id) as unknown[] | undefined;
+      return values && toMatchRecord(values);
     },
 
     /** A filtered match list, newest match date first. */
@@ -385,10 +429,10 @@ export function createMatchesRepository(db: Db) {
       const { sql, params } = listStatement(query);
       let statement = listStatements.get(sql);
       if (!statement) {
-        statement = db.prepare(sql);
+        statement = db.prepare(sql).raw();
         listStatements.set(sql, statement);
       }
-      return (statement.all(params) as MatchDbRow[]).map(toMatchRecord);
+      return (statement.all(params) as unknown[][]).map((values) => toMatchRecord(values));
     },
 
     entries(matchId: number): Entry[] {
@@ -401,6 +445,23 @@ export function createMatchesRepository(db: Db) {
       return row && { id: row.id, kind: row.kind, cancelled: row.cancelled === 1 };
     },
 
+    /** The match (unless deleted) with who holds it and its last entry's mark, for a scoring write. */
+    scoringTarget(matchId: number): ScoringTarget | undefined {
+      const values = scoringTarget.get(matchId) as unknown[] | undefined;
+      if (!values) return undefined;
+      const [holder, lastId, lastKind, lastCancelled] = values.slice(AFTER_MATCH_COLUMNS) as [
+        number | null,
+        number | null,
+        Entry['kind'],
+        0 | 1,
+      ];
+      return {
+        match: toMatchRecord(values),
+        holderSessionId: holder,
+        last: lastId === null ? undefined : { id: lastId, kind: lastKind, cancelled: lastCancelled === 1 },
+      };
+    },
+
     /** When the match's last entry was stored (by the server's clock). */
     lastRecordedAt(matchId: number): Date | undefined {
       const at = lastRecordedAt.get(matchId) as string | undefined;
@@ -409,40 +470,34 @@ export function createMatchesRepository(db: Db) {
 
     /** Stores an entry and answers it with its new id. */
     appendEntry(matchId: number, entry: NewEntry, now: Date): Entry {
-      const params: Record<string, unknown> = {
-        PARTITAID: matchId,
-        kind: entry.kind,
-        player: null,
-        SOSPENSIONE: null,
-        SOSPENSIONEID: null,
-        cancelled: 0,
-        DATA_COLPO: entry.at,
-        recordedAt: now.toISOString(),
-      };
-      for (const [, column] of DETAIL_COLUMNS) params[column] = null;
+      let player: number | null = null;
+      let target: number | null = null;
+      let reasonId: number | null = null;
+      let cancelled = 0;
       switch (entry.kind) {
         case 'firstServer':
         case 'penaltyPoint':
         case 'penaltyGame':
         case 'retirement':
-          params.player = entry.player;
+          player = entry.player;
           break;
         case 'pointWinner':
-          params.player = entry.winner;
-          break;
-        case 'point':
-          for (const [key, column] of DETAIL_COLUMNS) params[column] = entry.details[key];
+          player = entry.winner;
           break;
         case 'suspension':
-          params.SOSPENSIONE = entry.target;
-          params.SOSPENSIONEID = entry.reasonId;
-          params.cancelled = entry.cancelled ? 1 : 0;
-          break;
-        case 'resume':
+          target = entry.target;
+          reasonId = entry.reasonId;
+          cancelled = entry.cancelled ? 1 : 0;
           break;
       }
-      const id = Number(insertEntry.run(params).lastInsertRowid);
-      return { ...entry, id } as Entry;
+      // Bound by position, in the statement's column order.
+      const values: unknown[] = [matchId, entry.kind, player, target, reasonId, cancelled];
+      const details = entry.kind === 'point' ? entry.details : null;
+      for (const [key] of DETAIL_COLUMNS) values.push(details ? details[key] : null);
+      values.push(entry.at, now.toISOString());
+      const stored = Object.assign({}, entry) as Entry;
+      stored.id = Number(insertEntry.run(values).lastInsertRowid);
+      return stored;
     },
 
     deleteEntry(matchId: number, entryId: number): boolean {
@@ -468,7 +523,7 @@ export function createMatchesRepository(db: Db) {
 
     /** Runs several writes as one transaction. */
     transaction<T>(work: () => T): T {
-      return db.transaction(work)();
+      return inTransaction(work) as T;
     },
   };
 }

@@ -1,5 +1,5 @@
 import type { Db } from './connection';
-import { MATCH_COLUMNS, toMatchRecord, type MatchDbRow, type MatchRecord } from './matches';
+import { AFTER_MATCH_COLUMNS, MATCH_COLUMNS, toMatchRecord, type MatchRecord } from './matches';
 
 /** What a match summary holds: enough for the statistics history and the request lists. */
 export interface MatchSummary {
@@ -69,11 +69,13 @@ export function createResultsRepository(db: Db) {
        WHERE ${REQUEST_OF_USER} AND s.winner <> 0`,
     )
     .pluck();
-  const pageRequests = db.prepare(
-    `SELECT ${MATCH_COLUMNS} FROM matches m JOIN match_summaries s ON s.PARTITAID = m.PARTITAID
-     WHERE ${REQUEST_OF_USER} AND s.winner <> 0
-     ORDER BY m.DATAPARTITA DESC, m.PARTITAID DESC LIMIT @limit OFFSET @offset`,
-  );
+  const pageRequests = db
+    .prepare(
+      `SELECT ${MATCH_COLUMNS} FROM matches m JOIN match_summaries s ON s.PARTITAID = m.PARTITAID
+       WHERE ${REQUEST_OF_USER} AND s.winner <> 0
+       ORDER BY m.DATAPARTITA DESC, m.PARTITAID DESC LIMIT @limit OFFSET @offset`,
+    )
+    .raw();
   const isRequest = db
     .prepare(
       `SELECT 1 FROM matches m JOIN match_summaries s ON s.PARTITAID = m.PARTITAID
@@ -91,12 +93,14 @@ export function createResultsRepository(db: Db) {
     `UPDATE match_requests SET hidden_at = ? WHERE PARTITAID = ? AND user_id = ? AND answer = 'Y'
        AND hidden_at IS NULL`,
   );
-  const history = db.prepare(
-    `SELECT ${MATCH_COLUMNS}, s.winner, s.first_point_at, s.stats FROM matches m
-     JOIN match_summaries s ON s.PARTITAID = m.PARTITAID
-     WHERE ${IN_HISTORY_OF_USER} AND s.winner <> 0
-     ORDER BY m.DATAPARTITA, m.PARTITAID`,
-  );
+  const history = db
+    .prepare(
+      `SELECT ${MATCH_COLUMNS}, s.winner, s.first_point_at, s.stats FROM matches m
+       JOIN match_summaries s ON s.PARTITAID = m.PARTITAID
+       WHERE ${IN_HISTORY_OF_USER} AND s.winner <> 0
+       ORDER BY m.DATAPARTITA, m.PARTITAID`,
+    )
+    .raw();
   const loadTarget = db
     .prepare('SELECT TARGET_PERC FROM stat_targets WHERE user_id = ? AND NOME_STATISTICA = ?')
     .pluck();
@@ -129,7 +133,9 @@ export function createResultsRepository(db: Db) {
       return countRequests.get({ user: userId }) as number;
     },
     requestPage(userId: number, offset: number, limit: number): MatchRecord[] {
-      return (pageRequests.all({ user: userId, offset, limit }) as MatchDbRow[]).map(toMatchRecord);
+      return (pageRequests.all({ user: userId, offset, limit }) as unknown[][]).map((values) =>
+        toMatchRecord(values),
+      );
     },
     isRequest(matchId: number, userId: number): boolean {
       return isRequest.get({ id: matchId, user: userId }) !== undefined;
@@ -148,9 +154,13 @@ export function createResultsRepository(db: Db) {
 
     /** The user's finished matches, oldest first (their summaries must be up to date). */
     history(userId: number): HistoryMatch[] {
-      return (history.all({ user: userId }) as (MatchDbRow & SummaryDbRow)[]).map((row) => {
-        const { winner, first_point_at, stats, ...match } = row;
-        const record = toMatchRecord(match);
+      return (history.all({ user: userId }) as unknown[][]).map((values) => {
+        const [winner, first_point_at, stats] = values.slice(AFTER_MATCH_COLUMNS) as [
+          SummaryDbRow['winner'],
+          string | null,
+          string,
+        ];
+        const record = toMatchRecord(values);
         const slots = [1, 2, 3, 4].filter(
           (n) => (record as unknown as Record<string, unknown>)[`GIOCATORE${n}_SOGGETTOID`] === userId,
         );

@@ -13,7 +13,8 @@ import type { DerivedMatch, Entry, NewEntry } from '../scoring/types';
 import { matchScoreValues, playingSeconds } from '../scoring/views';
 
 interface Cached {
-  formatKey: string;
+  /** The format record the derivation was made with. */
+  format: MatchRecord['format'];
   derivation: MatchDerivation;
 }
 
@@ -37,23 +38,42 @@ const sameEntry = (stored: EntryMark | undefined, held: Entry | undefined): bool
   stored?.kind === held?.kind &&
   (held?.kind !== 'suspension' || held.cancelled === stored!.cancelled);
 
-/** The derivation of a match, from the cache when it still matches the stored entries. */
-export function derivationOf(db: Repositories, match: MatchRecord): MatchDerivation {
+/**
+ * Records of one stored format share its object; other format records are flat (numbers and texts):
+ * alike when every key holds the same value.
+ */
+function sameFormat(a: MatchRecord['format'], b: MatchRecord['format']): boolean {
+  if (a === b) return true;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  for (const key of keys) if (a[key] !== b[key]) return false;
+  return true;
+}
+
+/**
+ * The derivation of a match, from the cache when it still matches the stored entries. `stored` is
+ * the match's last entry when the caller has read it already.
+ */
+export function derivationOf(
+  db: Repositories,
+  match: MatchRecord,
+  stored?: { last: EntryMark | undefined },
+): MatchDerivation {
   const cache = cacheOf(db);
-  const formatKey = JSON.stringify(match.format);
   const cached = cache.get(match.PARTITAID);
   if (cached) {
     cache.delete(match.PARTITAID);
     const d = cached.derivation;
     // Entry ids only grow and every write goes through this store, so the last entry tells whether
     // the derivation still matches (a count would cost a scan of the match's entries).
-    if (cached.formatKey === formatKey && sameEntry(db.matches.lastEntryMark(match.PARTITAID), d.lastEntry)) {
+    const last = stored ? stored.last : db.matches.lastEntryMark(match.PARTITAID);
+    if (sameFormat(cached.format, match.format) && sameEntry(last, d.lastEntry)) {
       cache.set(match.PARTITAID, cached);
       return d;
     }
   }
   const derivation = new MatchDerivation(formatFromRecord(match.format), db.matches.entries(match.PARTITAID));
-  cache.set(match.PARTITAID, { formatKey, derivation });
+  cache.set(match.PARTITAID, { format: match.format, derivation });
   if (cache.size > CACHE_SIZE) cache.delete(cache.keys().next().value as number);
   return derivation;
 }
@@ -85,8 +105,8 @@ export function recordEntry(
   match: MatchRecord,
   entry: NewEntry,
   now: Date,
+  derivation = derivationOf(db, match),
 ): { ok: true; entry: Entry; derivation: MatchDerivation } | { ok: false; error: EngineError } {
-  const derivation = derivationOf(db, match);
   let stepped = false;
   try {
     const stored = db.matches.transaction(() => {
@@ -109,8 +129,8 @@ export function recordEntry(
 export function removeLastEntry(
   db: Repositories,
   match: MatchRecord,
+  derivation = derivationOf(db, match),
 ): { entry: Entry; derivation: MatchDerivation } | undefined {
-  const derivation = derivationOf(db, match);
   const last = derivation.lastEntry;
   if (!last) return undefined;
   db.matches.deleteEntry(match.PARTITAID, last.id);
@@ -119,8 +139,11 @@ export function removeLastEntry(
 }
 
 /** Marks the suspension in force as cancelled: it stays the last entry and suspends nothing. */
-export function cancelLastSuspension(db: Repositories, match: MatchRecord): boolean {
-  const derivation = derivationOf(db, match);
+export function cancelLastSuspension(
+  db: Repositories,
+  match: MatchRecord,
+  derivation = derivationOf(db, match),
+): boolean {
   const last = derivation.lastEntry;
   if (!last || last.kind !== 'suspension' || last.cancelled || !derivation.state.suspension) return false;
   db.matches.cancelSuspension(match.PARTITAID, last.id);
@@ -151,8 +174,12 @@ export interface MatchAccess {
  */
 export function matchAccess(db: Repositories, session: Session, matchId: number): MatchAccess | undefined {
   const match = db.matches.find(matchId);
-  if (!match) return undefined;
-  if (session.kind === 'guest') return session.matchId === matchId ? { match, owns: false } : undefined;
+  return match && accessTo(db, session, match);
+}
+
+function accessTo(db: Repositories, session: Session, match: MatchRecord): MatchAccess | undefined {
+  if (session.kind === 'guest')
+    return session.matchId === match.PARTITAID ? { match, owns: false } : undefined;
   if (match.ownerId === session.userId) return { match, owns: true };
   if (db.affiliations.actsFor(match.ownerId, session.userId)) return { match, owns: true };
   return undefined;
@@ -212,10 +239,41 @@ export function heldByOther(db: Repositories, session: Session, matchId: number)
  * False when another live session holds it.
  */
 export function claimControl(db: Repositories, session: Session, matchId: number, now: Date): boolean {
-  const holder = db.matchControl.holder(matchId);
-  if (holder && holder.sessionId !== session.id) return false;
-  if (!holder) db.matchControl.take(matchId, session.id, now);
+  return claimHeld(db, session, matchId, now, db.matchControl.holder(matchId)?.sessionId ?? null);
+}
+
+function claimHeld(
+  db: Repositories,
+  session: Session,
+  matchId: number,
+  now: Date,
+  holderSessionId: number | null,
+): boolean {
+  if (holderSessionId !== null && holderSessionId !== session.id) return false;
+  if (holderSessionId === null) db.matchControl.take(matchId, session.id, now);
   return true;
+}
+
+export type ScoringGate =
+  | { ok: true; access: MatchAccess; derivation: MatchDerivation }
+  | { ok: false; refused: 'denied' | 'otherUser' };
+
+/**
+ * What a scoring write checks, from one read of the match: the caller has the right on it and holds
+ * it (taking it when nobody does), and the derivation agrees with the last stored entry.
+ */
+export function gateScoringWrite(
+  db: Repositories,
+  session: Session,
+  matchId: number,
+  now: Date,
+): ScoringGate {
+  const target = db.matches.scoringTarget(matchId);
+  const access = target && accessTo(db, session, target.match);
+  if (!target || !access) return { ok: false, refused: 'denied' };
+  if (!claimHeld(db, session, matchId, now, target.holderSessionId))
+    return { ok: false, refused: 'otherUser' };
+  return { ok: true, access, derivation: derivationOf(db, target.match, target) };
 }
 
 // ---- Rows ---------------------------------------------------------------------------------------

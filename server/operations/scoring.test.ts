@@ -257,6 +257,23 @@ describe('scoring a match', () => {
     expect((await point(me, id, { PRIMOSERVIZIO: 7 })).message).toBe('ERR_FORM');
   });
 
+  it('scores from the stored entries when another writer changed them since the last answer', async () => {
+    const me = newAccount();
+    const id = await newMatch(me);
+    await post('setFirstServer', me, { DATA: { PARTITAID: id, GIOCATORE: 1 } });
+    await winner(me, id, 1);
+    expect((await winner(me, id, 1)).data![0]).toMatchObject({ 1: 2, 32: '30', 33: '0' });
+    // Straight in the database: the last point taken back and given to player 2.
+    const last = (await post<Row[]>('loadLastPoint', me, { PARTITAID: id })).data![0].PUNTEGGIOID as number;
+    app.repos.matches.deleteEntry(id, last);
+    const at = '2026-05-01T10:42:00';
+    app.repos.matches.appendEntry(id, { kind: 'pointWinner', winner: 2, at }, new Date());
+    expect((await winner(me, id, 1)).data![0]).toMatchObject({ 1: 3, 32: '30', 33: '15' });
+    // A retirement stored the same way ends the match for the next write too.
+    app.repos.matches.appendEntry(id, { kind: 'retirement', player: 2, at }, new Date());
+    expect((await winner(me, id, 1)).message).toBe('GEN_MATCHO');
+  });
+
   it('undoes the last point: the score before it and the deleted point at the positions the rebuild reads', async () => {
     const me = newAccount();
     const id = await newMatch(me);

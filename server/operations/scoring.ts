@@ -21,12 +21,13 @@ import {
   cancelLastSuspension,
   claimControl,
   derivationOf,
+  gateScoringWrite,
   heldByOther,
   matchAccess,
   recordEntry,
   removeLastEntry,
   sideNames,
-  type MatchAccess,
+  type ScoringGate,
 } from './matchStore';
 import { qrImageAddress } from './qrImage';
 
@@ -75,9 +76,10 @@ function liveRow(
   op: OperationName,
 ) {
   const adKind: AdKind = scoringAdKind(db, op);
+  const { player1Name, player2Name } = sideNames(match);
   return writeRow(
     LIVE_SCORE_ROW,
-    liveScoreValues(d.format, state, { id: match.PARTITAID, ...sideNames(match) }, adKind),
+    liveScoreValues(d.format, state, { id: match.PARTITAID, player1Name, player2Name }, adKind),
   );
 }
 
@@ -91,20 +93,25 @@ const player: Field = { type: 'id', values: [1, 2] };
 const time: Field = { type: 'string', optional: true, nullable: true };
 const version: Field = { type: 'scalar', optional: true, nullable: true };
 
-type Gate = { ok: true; access: MatchAccess } | { ok: false; reply: ReturnType<typeof refuse> };
+type Gate = Extract<ScoringGate, { ok: true }> | { ok: false; reply: ReturnType<typeof refuse> };
 
 /** A scoring write: the caller must have the right, and hold the match (taking it when nobody does). */
 function gateWrite(db: Repositories, session: Session, matchId: number, now: Date): Gate {
-  const access = matchAccess(db, session, matchId);
-  if (!access) return { ok: false, reply: refuse(SCORING_MESSAGES.denied) };
-  if (!claimControl(db, session, matchId, now))
-    return { ok: false, reply: refuse(SCORING_MESSAGES.otherUser) };
-  return { ok: true, access };
+  const gate = gateScoringWrite(db, session, matchId, now);
+  if (gate.ok) return gate;
+  return { ok: false, reply: refuse(SCORING_MESSAGES[gate.refused]) };
 }
 
 /** Records an entry and answers the live score after it. */
-function scoreAndAnswer(db: Repositories, match: MatchRecord, entry: NewEntry, now: Date, op: OperationName) {
-  const recorded = recordEntry(db, match, entry, now);
+function scoreAndAnswer(
+  db: Repositories,
+  gate: Gate & { ok: true },
+  entry: NewEntry,
+  now: Date,
+  op: OperationName,
+) {
+  const match = gate.access.match;
+  const recorded = recordEntry(db, match, entry, now, gate.derivation);
   if (!recorded.ok) return refuse(engineMessage(recorded.error));
   return ok([liveRow(db, match, recorded.derivation, recorded.derivation.state, op)]);
 }
@@ -122,7 +129,7 @@ const penaltyLike = (name: OperationName, kind: 'penaltyPoint' | 'penaltyGame' |
         player: body.GIOCATORE as Player,
         at: entryTime(now, body.DATA_COLPO),
       } as NewEntry;
-      return scoreAndAnswer(db, gate.access.match, entry, now, name);
+      return scoreAndAnswer(db, gate, entry, now, name);
     },
   });
 
@@ -195,11 +202,10 @@ export const scoringOperations = [
         player: body.DATA.GIOCATORE as Player,
         at: localTime(now),
       };
+      const d = gate.derivation;
       return db.matches.transaction(() => {
-        const d = derivationOf(db, match);
-        const previous = d.lastEntry;
-        if (previous?.kind === 'firstServer') removeLastEntry(db, match);
-        const recorded = recordEntry(db, match, entry, now);
+        if (d.lastEntry?.kind === 'firstServer') removeLastEntry(db, match, d);
+        const recorded = recordEntry(db, match, entry, now, d);
         return recorded.ok ? ok() : refuse(engineMessage(recorded.error));
       });
     },
@@ -212,9 +218,9 @@ export const scoringOperations = [
     handle: ({ db, session, body, now }) => {
       const gate = gateWrite(db, session, body.PARTITAID, now);
       if (!gate.ok) return gate.reply;
-      const d = derivationOf(db, gate.access.match);
+      const d = gate.derivation;
       if (d.lastEntry?.kind === 'firstServer') {
-        removeLastEntry(db, gate.access.match);
+        removeLastEntry(db, gate.access.match, d);
         return ok();
       }
       return d.state.firstServer === 0 ? ok() : refuse(SCORING_MESSAGES.state);
@@ -264,7 +270,7 @@ export const scoringOperations = [
         shotType: n(v.TIPO_COLPO),
       } as PointDetails;
       const entry: NewEntry = { kind: 'point', details, at: entryTime(now, v.DATA_COLPO, body.DATA_COLPO) };
-      return scoreAndAnswer(db, gate.access.match, entry, now, 'recordPoint');
+      return scoreAndAnswer(db, gate, entry, now, 'recordPoint');
     },
   }),
 
@@ -284,7 +290,7 @@ export const scoringOperations = [
         winner: body.DATA.GIOCATORE_VINCENTE as Player,
         at: entryTime(now, body.DATA.DATA_COLPO, body.DATA_COLPO),
       };
-      return scoreAndAnswer(db, gate.access.match, entry, now, 'recordPointWinner');
+      return scoreAndAnswer(db, gate, entry, now, 'recordPointWinner');
     },
   }),
 
@@ -298,9 +304,9 @@ export const scoringOperations = [
       const gate = gateWrite(db, session, body.PARTITAID, now);
       if (!gate.ok) return gate.reply;
       const match = gate.access.match;
-      const d = derivationOf(db, match);
+      const d = gate.derivation;
       if (d.state.suspension) return ok({ PUNTO_DA_VISUALIZZARE: null, PUNTO_ELIMINATO: null });
-      const removed = removeLastEntry(db, match);
+      const removed = removeLastEntry(db, match, d);
       if (!removed) return refuse(SCORING_MESSAGES.state);
       return ok({
         PUNTO_DA_VISUALIZZARE: [
@@ -344,6 +350,7 @@ export const scoringOperations = [
           at: entryTime(now, body.DATA.DATA_COLPO),
         },
         now,
+        gate.derivation,
       );
       return recorded.ok ? ok() : refuse(engineMessage(recorded.error));
     },
@@ -365,6 +372,7 @@ export const scoringOperations = [
         gate.access.match,
         { kind: 'resume', at: entryTime(now, body.DATA_COLPO) },
         now,
+        gate.derivation,
       );
       return recorded.ok ? ok() : refuse(engineMessage(recorded.error));
     },
@@ -378,7 +386,9 @@ export const scoringOperations = [
     handle: ({ db, session, body, now }) => {
       const gate = gateWrite(db, session, body.PARTITAID, now);
       if (!gate.ok) return gate.reply;
-      return cancelLastSuspension(db, gate.access.match) ? ok() : refuse(SCORING_MESSAGES.state);
+      return cancelLastSuspension(db, gate.access.match, gate.derivation)
+        ? ok()
+        : refuse(SCORING_MESSAGES.state);
     },
   }),
 

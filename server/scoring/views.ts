@@ -24,12 +24,9 @@ export function statusText(format: MatchFormat, s: MatchState): string {
   if (s.retired !== 0) return 'RETIRED';
   if (s.winner !== 0) return 'GAME SET MATCH';
   if (s.server === 0) return '';
-  for (const p of [1, 2] as const) {
-    if (wouldEnd(format, s, p).match) return 'MATCH POINT';
-  }
-  for (const p of [1, 2] as const) {
-    if (wouldEnd(format, s, p).set) return 'SET POINT';
-  }
+  const ends = [wouldEnd(format, s, 1), wouldEnd(format, s, 2)];
+  if (ends[0].match || ends[1].match) return 'MATCH POINT';
+  if (ends[0].set || ends[1].set) return 'SET POINT';
   if (isBreakPoint(format, s)) return 'BREAK POINT';
   const set = s.sets[s.sets.length - 1];
   if (s.inTieBreak) return set.kind === 'T' ? 'MATCH TIE-BREAK' : 'TIE-BREAK';
@@ -37,12 +34,6 @@ export function statusText(format: MatchFormat, s: MatchState): string {
     return format.sets[s.setNumber - 1].killerPoint ? 'DECIDING POINT' : 'DEUCE';
   }
   return '';
-}
-
-function perSet(s: MatchState, prefix: string, value: (set: number) => unknown): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (let n = 1; n <= 5; n++) out[`${prefix}${n}`] = value(n);
-  return out;
 }
 
 /**
@@ -56,6 +47,21 @@ function setCells(s: MatchState, n: number): { games: Pair | null; tieBreak: Pai
   return { games: set.games, tieBreak: set.tieBreak };
 }
 
+/** The kind of set n: as played, or as the format will play it. */
+const setKind = (format: MatchFormat, s: MatchState, n: number) =>
+  s.sets[n - 1]?.kind ?? (format.sets[n - 1].type === 1 ? 'T' : 'N');
+
+const LIVE_SET_KEYS = [1, 2, 3, 4, 5].map((n) => [
+  `player1GamesSet${n}`,
+  `player2GamesSet${n}`,
+  `player1TieBreakSet${n}`,
+  `player2TieBreakSet${n}`,
+  `setKind${n}`,
+  `setWinner${n}`,
+]);
+
+// Every scoring answer builds this row: its values are set one by one, since a spread in an object
+// literal makes V8 define each later property through a slow runtime call.
 /** The named values of a `LiveScoreRow` (positions in protocol/rows.ts). */
 export function liveScoreValues(
   format: MatchFormat,
@@ -66,15 +72,11 @@ export function liveScoreValues(
   const current = s.sets[s.setNumber - 1];
   const over = s.winner !== 0;
   const texts: Pair<string> = over ? ['0', '0'] : pointTexts(s.points, s.inTieBreak);
-  return {
+  const out: Record<string, unknown> = {
     PARTITAID: match.id,
     pointsRecorded: s.pointsRecorded,
     player1Name: match.player1Name,
     player2Name: match.player2Name,
-    ...perSet(s, 'player1GamesSet', (n) => setCells(s, n).games?.[0] ?? null),
-    ...perSet(s, 'player2GamesSet', (n) => setCells(s, n).games?.[1] ?? null),
-    ...perSet(s, 'player1TieBreakSet', (n) => setCells(s, n).tieBreak?.[0] ?? null),
-    ...perSet(s, 'player2TieBreakSet', (n) => setCells(s, n).tieBreak?.[1] ?? null),
     servingPlayer: s.server,
     player1CurrentGames: current.games[0],
     player2CurrentGames: current.games[1],
@@ -88,13 +90,18 @@ export function liveScoreValues(
     player1Sets: s.setsWon[0],
     player2Sets: s.setsWon[1],
     adKind,
-    ...perSet(
-      s,
-      'setKind',
-      (n) => (s.sets[n - 1] ?? { kind: format.sets[n - 1].type === 1 ? 'T' : 'N' }).kind,
-    ),
-    ...perSet(s, 'setWinner', (n) => s.sets[n - 1]?.winner ?? 0),
   };
+  for (let n = 1; n <= 5; n++) {
+    const { games, tieBreak } = setCells(s, n);
+    const keys = LIVE_SET_KEYS[n - 1];
+    out[keys[0]] = games?.[0] ?? null;
+    out[keys[1]] = games?.[1] ?? null;
+    out[keys[2]] = tieBreak?.[0] ?? null;
+    out[keys[3]] = tieBreak?.[1] ?? null;
+    out[keys[4]] = setKind(format, s, n);
+    out[keys[5]] = s.sets[n - 1]?.winner ?? 0;
+  }
+  return out;
 }
 
 /** The score columns of a `MatchRow` (the rest of the row is the match's own data). */
@@ -125,7 +132,7 @@ export function matchScoreValues(
     out[`FINALE_SET${n}_GIOCATORE2`] = games?.[1] ?? null;
     out[`FINALE_TIE${n}_GIOCATORE1`] = tieBreak?.[0] ?? null;
     out[`FINALE_TIE${n}_GIOCATORE2`] = tieBreak?.[1] ?? null;
-    out[`setKind${n}`] = s.sets[n - 1]?.kind ?? (format.sets[n - 1].type === 1 ? 'T' : 'N');
+    out[`setKind${n}`] = setKind(format, s, n);
     out[`setWinner${n}`] = s.sets[n - 1]?.winner ?? 0;
   }
   return out;
