@@ -59,7 +59,8 @@ export function createQueryClient(): QueryClient {
         refetchOnReconnect: false,
         networkMode: 'always',
       },
-      mutations: { retry: false, networkMode: 'always' },
+      // A finished action is kept for nobody: without this each one holds a five-minute timer.
+      mutations: { retry: false, gcTime: 0, networkMode: 'always' },
     },
   });
 }
