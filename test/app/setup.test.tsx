@@ -509,7 +509,9 @@ describe('match details', () => {
     const errors = captureLog('error');
     const loads = calls('loadMatches').length;
     server.hangUp();
-    await waitFor(() => expect(errors).toHaveBeenCalledWith('checkAdPolicy', 'loadMatches', expect.anything()));
+    await waitFor(() =>
+      expect(errors).toHaveBeenCalledWith('checkAdPolicy', 'loadMatches', expect.anything()),
+    );
     await step();
     expect(court()).toBe(true);
     expect(calls('loadMatches')).toHaveLength(loads);
