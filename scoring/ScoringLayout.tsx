@@ -1,5 +1,12 @@
 import { Ionicons } from '@expo/vector-icons';
-import React, { createContext, memo, useContext, type ReactNode } from 'react';
+import React, {
+  createContext,
+  memo,
+  useContext,
+  useMemo,
+  type MutableRefObject,
+  type ReactNode,
+} from 'react';
 import {
   Image,
   ImageBackground,
@@ -14,10 +21,19 @@ import { BannerAdSvolgimento } from '../app/components/BannerAdSvolgimento';
 import { printMatchBoxLight } from '../app/components/MatchBox';
 import { sheetFor } from '../app/components/sheetFor';
 import { Colors } from '../app/styles';
+import { PlainButton, PlainText, PlainView } from '../platform/plain';
 import { cell, LIVE_SCORE_ROW, MATCH_ROW, type ColumnOf } from '../protocol/rows';
-import { trunc, type EntryStrip, type Press, type Step } from './stepMachine';
+import { useDraft, useDraftValue, type DraftCell } from './draftCell';
+import {
+  entryStrip,
+  secondServePending as pendingSecondServe,
+  trunc,
+  type EntryStrip,
+  type Press,
+  type Step,
+} from './stepMachine';
 import { BLUE, GREEN, LIME, MAGENTA, layout, light as lightSheet, overlay } from './styles';
-import { Turned } from '../app/components/Turned';
+import { Turned, TurnedButton } from '../app/components/Turned';
 
 type Row = Record<string, unknown>;
 
@@ -33,12 +49,12 @@ const Light = createContext(false);
 
 export interface ScoringLayoutProps {
   t: (key: string) => string;
-  step: Step;
+  /** The point being entered: its changes re-render this layout, not the screen around it. */
+  draft: DraftCell;
   currentServer: number;
   liveScore: Row | undefined;
   matchRow: Row | undefined;
   noStatsFlag: unknown;
-  secondServePending: boolean;
   backgroundOn: boolean;
   fixedBanner: boolean;
   /** The user owns the match: the step-0 QR button hands it to a guest. */
@@ -52,8 +68,11 @@ export interface ScoringLayoutProps {
   flipBackground: () => void;
   loadStats: () => void;
   apriMenu: (n: number) => void;
-  /** The light screen: its theme, its strip of the point being entered and its moon icon. */
-  light?: { strip: EntryStrip; openFullScreen: () => void };
+  /**
+   * The light screen: its theme, its strip of the point being entered (whose last texts the screen
+   * keeps) and its moon icon.
+   */
+  light?: { stripMemory: MutableRefObject<EntryStrip>; openFullScreen: () => void };
 }
 
 const shown = (v: unknown) => (v === null || v === undefined ? '' : String(v));
@@ -84,25 +103,25 @@ function StepButton({
 }) {
   const light = useContext(Light);
   return (
-    <Turned width={width} height={height} style={layout.stepMargin}>
-      <Pressable
-        testID={testID}
-        accessibilityRole="button"
-        onPress={onPress}
-        style={[
-          layout.blockContent,
-          faceStyle(width, height, light ? 'transparent' : colour),
-          light && lightSheet.outline,
-        ]}
-      >
-        {label !== undefined ? (
-          <Text style={[layout.blockText, light && lightSheet.text]} numberOfLines={2}>
-            {label}
-          </Text>
-        ) : null}
-        {children}
-      </Pressable>
-    </Turned>
+    <TurnedButton
+      width={width}
+      height={height}
+      margin={layout.stepMargin}
+      testID={testID}
+      onPress={onPress}
+      style={[
+        layout.blockContent,
+        faceStyle(width, height, light ? 'transparent' : colour),
+        light && lightSheet.outline,
+      ]}
+    >
+      {label !== undefined ? (
+        <PlainText style={[layout.blockText, light && lightSheet.text]} numberOfLines={2}>
+          {label}
+        </PlainText>
+      ) : null}
+      {children}
+    </TurnedButton>
   );
 }
 
@@ -123,28 +142,27 @@ function Halves({
 }) {
   const light = useContext(Light);
   const half = (position: 1 | 2) => (
-    <Pressable
+    <PlainButton
       testID={`${testID}-${position === 1 ? 'net' : 'out'}`}
-      accessibilityRole="button"
       onPress={() => onHalf(position)}
       style={[layout.halfBlock, layout.halfSize, light ? lightSheet.outline : layout.halfFault]}
     >
-      <Text style={[layout.halfText, light && lightSheet.text]}>
+      <PlainText style={[layout.halfText, light && lightSheet.text]}>
         {t(position === 1 ? 'GEN_NET' : 'GEN_POUT')}
-      </Text>
+      </PlainText>
       <Image
         source={position === 1 ? (light ? NET_LIGHT : NET) : light ? OUT_LIGHT : OUT}
         style={layout.buttonImage}
         resizeMode="contain"
       />
-    </Pressable>
+    </PlainButton>
   );
   return (
     <Turned width={155} height={80} style={layout.stepMargin} innerStyle={layout.spinHalves}>
-      <View style={layout.halvesRow}>
+      <PlainView style={layout.halvesRow}>
         {half(1)}
         {half(2)}
-      </View>
+      </PlainView>
     </Turned>
   );
 }
@@ -161,16 +179,15 @@ function SpinPanel({
 }) {
   const light = useContext(Light);
   const half = (shotType: 1 | 2) => (
-    <Pressable
+    <PlainButton
       testID={`shot-${shotType === 1 ? 'topspin' : 'slice'}-${column}`}
-      accessibilityRole="button"
       onPress={() => onPress({ kind: 6, selection: column, mark: shotType })}
       style={[layout.halfBlock, layout.halfSize]}
     >
-      <Text style={[layout.blockText, light && lightSheet.text]}>
+      <PlainText style={[layout.blockText, light && lightSheet.text]}>
         {t(shotType === 1 ? 'GEN_PTS' : 'GEN_PSLI')}
-      </Text>
-    </Pressable>
+      </PlainText>
+    </PlainButton>
   );
   return (
     <Turned
@@ -179,15 +196,15 @@ function SpinPanel({
       style={layout.stepMargin}
       innerStyle={light ? [layout.spinPanel, lightSheet.spinPanel] : layout.spinPanel}
     >
-      <Text style={[layout.spinCaption, light && lightSheet.text]}>
+      <PlainText style={[layout.spinCaption, light && lightSheet.text]}>
         {t(column === 1 ? 'GEN_FOREHAND' : 'GEN_BACKHAND')}
-      </Text>
-      <View style={[layout.textDivisorTopBottomTSS, light && lightSheet.divider]} />
-      <View style={layout.spinHalves}>
+      </PlainText>
+      <PlainView style={[layout.textDivisorTopBottomTSS, light && lightSheet.divider]} />
+      <PlainView style={layout.spinHalves}>
         {half(1)}
-        <View style={[layout.textDivisorLeftRightTSS, light && lightSheet.divider]} />
+        <PlainView style={[layout.textDivisorLeftRightTSS, light && lightSheet.divider]} />
         {half(2)}
-      </View>
+      </PlainView>
     </Turned>
   );
 }
@@ -236,7 +253,10 @@ interface ColumnProps {
   sendCancellaSospensione: () => void;
 }
 
-/** A player's column of step buttons: it alone changes with most steps. */
+/**
+ * A player's column of step buttons: it alone changes with most steps. Its buttons are keyed by
+ * their place, so a step that brings new buttons redraws the ones in place instead of replacing them.
+ */
 const Column = memo(function Column(props: ColumnProps) {
   const { p, t, step, name, halves, onPress } = props;
   const light = useContext(Light);
@@ -245,22 +265,17 @@ const Column = memo(function Column(props: ColumnProps) {
 
   const serveButtons = (kind: 2 | 3) => [
     <StepButton
-      key="in"
+      key={0}
       testID="serve-in"
       label={t('GEN_IN')}
       colour={LIME}
       onPress={() => onPress({ kind, selection: 2 })}
     />,
     halves ? (
-      <Halves
-        key="fault"
-        testID="serve-fault"
-        t={t}
-        onHalf={(mark) => onPress({ kind, selection: 3, mark })}
-      />
+      <Halves key={1} testID="serve-fault" t={t} onHalf={(mark) => onPress({ kind, selection: 3, mark })} />
     ) : (
       <StepButton
-        key="fault"
+        key={1}
         testID="serve-fault"
         label={t('GEN_POUT')}
         colour={MAGENTA}
@@ -268,14 +283,14 @@ const Column = memo(function Column(props: ColumnProps) {
       />
     ),
     <StepButton
-      key="win"
+      key={2}
       testID="serve-winner"
       label={t('GEN_PWIN')}
       colour={BLUE}
       onPress={() => onPress({ kind, selection: 4 })}
     />,
     <StepButton
-      key="ace"
+      key={3}
       testID="serve-ace"
       label={t('GEN_PACE')}
       colour={GREEN}
@@ -284,23 +299,23 @@ const Column = memo(function Column(props: ColumnProps) {
   ];
 
   const sideButton = (testID: string, key: string, colour: ColorValue, run: () => void) => [
-    <Spacer key="a" width={100} height={100} />,
-    <StepButton key="b" testID={testID} label={t(key)} colour={colour} onPress={run} />,
-    <Spacer key="c" width={100} height={100} />,
+    <Spacer key={0} width={100} height={100} />,
+    <StepButton key={1} testID={testID} label={t(key)} colour={colour} onPress={run} />,
+    <Spacer key={2} width={100} height={100} />,
   ];
 
   switch (step) {
     case 0:
       return [
-        <Spacer key="a" width={100} height={100} />,
+        <Spacer key={0} width={100} height={100} />,
         <StepButton
-          key="b"
+          key={1}
           testID={`first-server-${p}`}
           label={trunc(name) ?? ''}
           colour={BLUE}
           onPress={() => onPress({ kind: 1, selection: p })}
         />,
-        <Spacer key="c" width={100} height={100} />,
+        <Spacer key={2} width={100} height={100} />,
       ];
     case 1:
       if (props.noStatsFlag === 'Y') {
@@ -320,14 +335,14 @@ const Column = memo(function Column(props: ColumnProps) {
     case 4:
       return [
         <StepButton
-          key="w"
+          key={0}
           testID={`outcome-winner-${p}`}
           label={t('GEN_PWIN')}
           colour={LIME}
           onPress={() => onPress({ kind: 5, selection: 3, player: p })}
         />,
         <StepButton
-          key="f"
+          key={1}
           testID={`outcome-forced-${p}`}
           label={t('GEN_PFOR')}
           colour={BLUE}
@@ -335,14 +350,14 @@ const Column = memo(function Column(props: ColumnProps) {
         />,
         halves ? (
           <Halves
-            key="u"
+            key={2}
             testID={`outcome-unforced-${p}`}
             t={t}
             onHalf={(mark) => onPress({ kind: 5, selection: 2, player: p, mark })}
           />
         ) : (
           <StepButton
-            key="u"
+            key={2}
             testID={`outcome-unforced-${p}`}
             label={t('GEN_PUNF')}
             colour={MAGENTA}
@@ -350,10 +365,10 @@ const Column = memo(function Column(props: ColumnProps) {
           />
         ),
         serving ? (
-          <Spacer key="r" />
+          <Spacer key={3} />
         ) : (
           <StepButton
-            key="r"
+            key={3}
             testID={`outcome-return-${p}`}
             label={t('GEN_PRET')}
             colour={GREEN}
@@ -364,6 +379,7 @@ const Column = memo(function Column(props: ColumnProps) {
     case 5: {
       const spin = props.spin;
       const shot = (
+        slot: number,
         testID: string,
         key: string,
         selection: number,
@@ -372,7 +388,7 @@ const Column = memo(function Column(props: ColumnProps) {
         h: number,
       ) => (
         <StepButton
-          key={testID}
+          key={slot}
           testID={testID}
           label={t(key)}
           colour={GREEN}
@@ -384,28 +400,28 @@ const Column = memo(function Column(props: ColumnProps) {
       if (spin === 'Y') {
         const type = p === 1 ? 3 : 4;
         return [
-          <SpinPanel key="spin" column={p} t={t} onPress={onPress} />,
-          shot(`shot-volley-${p}`, 'GEN_PVOL', 4, type, 175, 55),
-          shot(`shot-smash-${p}`, 'GEN_PSMA', 3, type, 175, 55),
-          shot(`shot-drop-${p}`, 'GEN_PDROP', 5, type, 175, 55),
+          <SpinPanel key={0} column={p} t={t} onPress={onPress} />,
+          shot(1, `shot-volley-${p}`, 'GEN_PVOL', 4, type, 175, 55),
+          shot(2, `shot-smash-${p}`, 'GEN_PSMA', 3, type, 175, 55),
+          shot(3, `shot-drop-${p}`, 'GEN_PDROP', 5, type, 175, 55),
         ];
       }
       if (spin !== 'N' && spin !== undefined && spin !== null && spin !== '') return null;
       return p === 1
         ? [
-            shot('shot-forehand', 'GEN_PFH', 1, undefined, 155, 140),
-            shot('shot-backhand', 'GEN_PBH', 2, undefined, 155, 140),
+            shot(0, 'shot-forehand', 'GEN_PFH', 1, undefined, 155, 140),
+            shot(1, 'shot-backhand', 'GEN_PBH', 2, undefined, 155, 140),
           ]
         : [
-            shot('shot-volley', 'GEN_PVOL', 4, undefined, 155, 90),
-            shot('shot-smash', 'GEN_PSMA', 3, undefined, 155, 90),
-            shot('shot-drop', 'GEN_PDROP', 5, undefined, 155, 90),
+            shot(0, 'shot-volley', 'GEN_PVOL', 4, undefined, 155, 90),
+            shot(1, 'shot-smash', 'GEN_PSMA', 3, undefined, 155, 90),
+            shot(2, 'shot-drop', 'GEN_PDROP', 5, undefined, 155, 90),
           ];
     }
     case 6: {
-      const pos = (testID: string, label: string, selection: number) => (
+      const pos = (slot: number, testID: string, label: string, selection: number) => (
         <StepButton
-          key={testID}
+          key={slot}
           testID={testID}
           label={label}
           colour={GREEN}
@@ -417,10 +433,10 @@ const Column = memo(function Column(props: ColumnProps) {
       const net = `${t('GEN_NET')} ${shown(name)}`;
       return p === 1
         ? [
-            pos('position-both-net', light ? `ALL ${t('GEN_NET')}` : t('GEN_PAN'), 4),
-            pos('position-p1-net', net, 2),
+            pos(0, 'position-both-net', light ? `ALL ${t('GEN_NET')}` : t('GEN_PAN'), 4),
+            pos(1, 'position-p1-net', net, 2),
           ]
-        : [pos('position-both-back', t('GEN_PAB'), 1), pos('position-p2-net', net, 3)];
+        : [pos(0, 'position-both-back', t('GEN_PAB'), 1), pos(1, 'position-p2-net', net, 3)];
     }
     case 20:
     case 30:
@@ -705,12 +721,14 @@ const ServeDot = memo(function ServeDot({ p, on }: { p: 1 | 2; on: boolean }) {
   );
 });
 
-/** The top bar: names, serve markers and the undo button. */
+const isSuspended = (d: { step: Step }) => d.step === 25;
+
+/** The top bar: names, serve markers and the undo button; of the steps it follows the suspended one alone. */
 const UpperBar = memo(function UpperBar({
   name1,
   name2,
   currentServer,
-  suspended,
+  draft,
   handleBack,
   sendCancellaSospensione,
   t,
@@ -718,12 +736,13 @@ const UpperBar = memo(function UpperBar({
   name1: unknown;
   name2: unknown;
   currentServer: number;
-  suspended: boolean;
+  draft: DraftCell;
   handleBack: (longPress?: boolean) => void;
   sendCancellaSospensione: () => void;
   t: (key: string) => string;
 }) {
   const light = useContext(Light);
+  const suspended = useDraftValue(draft, isSuspended);
   const undo = () => (suspended ? sendCancellaSospensione() : handleBack());
   const name = (v: unknown) => (light ? (trunc(v) ?? '') : shown(v));
   return (
@@ -798,13 +817,19 @@ const Banner = memo(function Banner({ on }: { on: boolean }) {
 });
 
 /**
- * The scoring screen's body in portrait coordinates: the top bar along the scorer's top (the portrait
- * right edge), player 1's column on the scorer's left (the portrait top), the score in the centre
- * and player 2's column on the scorer's right. Everything that reads is drawn turned. Its parts are
- * memoised: a step redraws the columns and whatever else it changes, nothing more.
+ * The part of the body that steps change: the two columns of step buttons and the centre between
+ * them. It alone follows the point being entered, so a press redraws it and nothing around it.
  */
-export function ScoringLayout(props: ScoringLayoutProps) {
-  const { t, step, currentServer, liveScore, matchRow, onPress } = props;
+const StepArea = memo(function StepArea(props: ScoringLayoutProps) {
+  const { t, currentServer, liveScore, matchRow, onPress, light } = props;
+  const draft = useDraft(props.draft);
+  const step = draft.step;
+  const secondServePending = pendingSecondServe(draft.history);
+  const strip = useMemo(
+    () =>
+      light ? (light.stripMemory.current = entryStrip(draft, t, light.stripMemory.current, true)) : undefined,
+    [draft, t, light],
+  );
   const { width, height } = useWindowDimensions();
   const contentWidth = width - 50;
   const centreLength = (height * 30) / 50;
@@ -834,7 +859,51 @@ export function ScoringLayout(props: ScoringLayoutProps) {
     />
   );
 
-  const light = props.light;
+  return (
+    <PlainView style={layout.content} testID={`step-${step}`}>
+      <PlainView style={layout.leftContent} testID="column-1">
+        {column(1)}
+      </PlainView>
+      <PlainView style={layout.centerContent}>
+        {step === 0 ? (
+          <FirstServerCentre
+            t={t}
+            ownsMatch={props.ownsMatch}
+            apriMenu={props.apriMenu}
+            openFullScreen={light?.openFullScreen}
+          />
+        ) : (
+          <ScoreCentre
+            t={t}
+            liveScore={liveScore}
+            secondServePending={secondServePending}
+            contentWidth={contentWidth}
+            centreLength={centreLength}
+            openMenu={props.openMenu}
+            flipBackground={props.flipBackground}
+            loadStats={props.loadStats}
+            strip={strip}
+            openFullScreen={light?.openFullScreen}
+          />
+        )}
+      </PlainView>
+      <PlainView style={layout.rightContent} testID="column-2">
+        {column(2)}
+      </PlainView>
+    </PlainView>
+  );
+});
+
+/**
+ * The scoring screen's body in portrait coordinates: the top bar along the scorer's top (the portrait
+ * right edge), player 1's column on the scorer's left (the portrait top), the score in the centre
+ * and player 2's column on the scorer's right. Everything that reads is drawn turned. Its parts are
+ * memoised: a step redraws the step area and whatever else it changes, nothing more.
+ */
+export function ScoringLayout(props: ScoringLayoutProps) {
+  const { t, currentServer, liveScore, matchRow, light } = props;
+  const name = (p: 1 | 2) => liveScore?.[p === 1 ? '2' : '3'];
+
   return (
     <Light.Provider value={!!light}>
       <View style={[layout.screen, light && lightSheet.page]}>
@@ -844,44 +913,12 @@ export function ScoringLayout(props: ScoringLayoutProps) {
             name1={name(1)}
             name2={name(2)}
             currentServer={currentServer}
-            suspended={step === 25}
+            draft={props.draft}
             handleBack={props.handleBack}
             sendCancellaSospensione={props.sendCancellaSospensione}
             t={t}
           />
-          {matchRow ? (
-            <View style={layout.content} testID={`step-${step}`}>
-              <View style={layout.leftContent} testID="column-1">
-                {column(1)}
-              </View>
-              <View style={layout.centerContent}>
-                {step === 0 ? (
-                  <FirstServerCentre
-                    t={t}
-                    ownsMatch={props.ownsMatch}
-                    apriMenu={props.apriMenu}
-                    openFullScreen={light?.openFullScreen}
-                  />
-                ) : (
-                  <ScoreCentre
-                    t={t}
-                    liveScore={liveScore}
-                    secondServePending={props.secondServePending}
-                    contentWidth={contentWidth}
-                    centreLength={centreLength}
-                    openMenu={props.openMenu}
-                    flipBackground={props.flipBackground}
-                    loadStats={props.loadStats}
-                    strip={light?.strip}
-                    openFullScreen={light?.openFullScreen}
-                  />
-                )}
-              </View>
-              <View style={layout.rightContent} testID="column-2">
-                {column(2)}
-              </View>
-            </View>
-          ) : null}
+          {matchRow ? <StepArea {...props} /> : null}
         </View>
         <Banner on={props.fixedBanner} />
       </View>

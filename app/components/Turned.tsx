@@ -1,6 +1,7 @@
 import React, { type ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
+import { PlainButton, PlainView } from '../../platform/plain';
 import { sheetFor } from './sheetFor';
 
 const sizeSheet = (width: number, height: number) =>
@@ -20,7 +21,7 @@ const sizeSheet = (width: number, height: number) =>
  * A box the scorer sees `width` wide and `height` tall while holding the phone a quarter turn
  * anticlockwise. A rotation does not turn the layout box, so the portrait footprint takes the swapped
  * size, and the child is laid out in an unturned box of the scorer's size, centred on it and turned
- * a quarter turn clockwise.
+ * a quarter turn clockwise. Its boxes are plain: a step redraws many of them.
  */
 export function Turned({
   width,
@@ -41,10 +42,43 @@ export function Turned({
 }) {
   const sheet = sizeSheet(width, height);
   return (
-    <View style={style ? [sheet.footprint, style] : sheet.footprint}>
-      <View testID={testID} style={innerStyle ? [sheet.box, innerStyle] : sheet.box}>
+    <PlainView style={style ? [sheet.footprint, style] : sheet.footprint}>
+      <PlainView testID={testID} style={innerStyle ? [sheet.box, innerStyle] : sheet.box}>
         {children}
-      </View>
-    </View>
+      </PlainView>
+    </PlainView>
+  );
+}
+
+/**
+ * A button the scorer sees `width` wide and `height` tall, turned as `Turned` turns its box: the
+ * button fills the turned box, and `style` is its face.
+ */
+export function TurnedButton({
+  width,
+  height,
+  children,
+  margin,
+  style,
+  testID,
+  onPress,
+}: {
+  width: number;
+  height: number;
+  children?: ReactNode;
+  /** Style of the footprint (margins, its place among its siblings). */
+  margin?: StyleProp<ViewStyle>;
+  /** The button's face (colours, borders, the layout of its content). */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  onPress?: () => void;
+}) {
+  const sheet = sizeSheet(width, height);
+  return (
+    <PlainView style={margin ? [sheet.footprint, margin] : sheet.footprint}>
+      <PlainButton box={sheet.box} testID={testID} onPress={onPress} style={style}>
+        {children}
+      </PlainButton>
+    </PlainView>
   );
 }
