@@ -253,10 +253,7 @@ interface ColumnProps {
   sendCancellaSospensione: () => void;
 }
 
-/**
- * A player's column of step buttons: it alone changes with most steps. Its buttons are keyed by
- * their place, so a step that brings new buttons redraws the ones in place instead of replacing them.
- */
+/** A player's column of step buttons: it alone changes with most steps. */
 const Column = memo(function Column(props: ColumnProps) {
   const { p, t, step, name, halves, onPress } = props;
   const light = useContext(Light);
@@ -265,17 +262,22 @@ const Column = memo(function Column(props: ColumnProps) {
 
   const serveButtons = (kind: 2 | 3) => [
     <StepButton
-      key={0}
+      key="in"
       testID="serve-in"
       label={t('GEN_IN')}
       colour={LIME}
       onPress={() => onPress({ kind, selection: 2 })}
     />,
     halves ? (
-      <Halves key={1} testID="serve-fault" t={t} onHalf={(mark) => onPress({ kind, selection: 3, mark })} />
+      <Halves
+        key="fault"
+        testID="serve-fault"
+        t={t}
+        onHalf={(mark) => onPress({ kind, selection: 3, mark })}
+      />
     ) : (
       <StepButton
-        key={1}
+        key="fault"
         testID="serve-fault"
         label={t('GEN_POUT')}
         colour={MAGENTA}
@@ -283,14 +285,14 @@ const Column = memo(function Column(props: ColumnProps) {
       />
     ),
     <StepButton
-      key={2}
+      key="win"
       testID="serve-winner"
       label={t('GEN_PWIN')}
       colour={BLUE}
       onPress={() => onPress({ kind, selection: 4 })}
     />,
     <StepButton
-      key={3}
+      key="ace"
       testID="serve-ace"
       label={t('GEN_PACE')}
       colour={GREEN}
@@ -299,23 +301,23 @@ const Column = memo(function Column(props: ColumnProps) {
   ];
 
   const sideButton = (testID: string, key: string, colour: ColorValue, run: () => void) => [
-    <Spacer key={0} width={100} height={100} />,
-    <StepButton key={1} testID={testID} label={t(key)} colour={colour} onPress={run} />,
-    <Spacer key={2} width={100} height={100} />,
+    <Spacer key="a" width={100} height={100} />,
+    <StepButton key="b" testID={testID} label={t(key)} colour={colour} onPress={run} />,
+    <Spacer key="c" width={100} height={100} />,
   ];
 
   switch (step) {
     case 0:
       return [
-        <Spacer key={0} width={100} height={100} />,
+        <Spacer key="a" width={100} height={100} />,
         <StepButton
-          key={1}
+          key="b"
           testID={`first-server-${p}`}
           label={trunc(name) ?? ''}
           colour={BLUE}
           onPress={() => onPress({ kind: 1, selection: p })}
         />,
-        <Spacer key={2} width={100} height={100} />,
+        <Spacer key="c" width={100} height={100} />,
       ];
     case 1:
       if (props.noStatsFlag === 'Y') {
@@ -335,14 +337,14 @@ const Column = memo(function Column(props: ColumnProps) {
     case 4:
       return [
         <StepButton
-          key={0}
+          key="w"
           testID={`outcome-winner-${p}`}
           label={t('GEN_PWIN')}
           colour={LIME}
           onPress={() => onPress({ kind: 5, selection: 3, player: p })}
         />,
         <StepButton
-          key={1}
+          key="f"
           testID={`outcome-forced-${p}`}
           label={t('GEN_PFOR')}
           colour={BLUE}
@@ -350,14 +352,14 @@ const Column = memo(function Column(props: ColumnProps) {
         />,
         halves ? (
           <Halves
-            key={2}
+            key="u"
             testID={`outcome-unforced-${p}`}
             t={t}
             onHalf={(mark) => onPress({ kind: 5, selection: 2, player: p, mark })}
           />
         ) : (
           <StepButton
-            key={2}
+            key="u"
             testID={`outcome-unforced-${p}`}
             label={t('GEN_PUNF')}
             colour={MAGENTA}
@@ -365,10 +367,10 @@ const Column = memo(function Column(props: ColumnProps) {
           />
         ),
         serving ? (
-          <Spacer key={3} />
+          <Spacer key="r" />
         ) : (
           <StepButton
-            key={3}
+            key="r"
             testID={`outcome-return-${p}`}
             label={t('GEN_PRET')}
             colour={GREEN}
@@ -379,7 +381,6 @@ const Column = memo(function Column(props: ColumnProps) {
     case 5: {
       const spin = props.spin;
       const shot = (
-        slot: number,
         testID: string,
         key: string,
         selection: number,
@@ -388,7 +389,7 @@ const Column = memo(function Column(props: ColumnProps) {
         h: number,
       ) => (
         <StepButton
-          key={slot}
+          key={testID}
           testID={testID}
           label={t(key)}
           colour={GREEN}
@@ -400,28 +401,28 @@ const Column = memo(function Column(props: ColumnProps) {
       if (spin === 'Y') {
         const type = p === 1 ? 3 : 4;
         return [
-          <SpinPanel key={0} column={p} t={t} onPress={onPress} />,
-          shot(1, `shot-volley-${p}`, 'GEN_PVOL', 4, type, 175, 55),
-          shot(2, `shot-smash-${p}`, 'GEN_PSMA', 3, type, 175, 55),
-          shot(3, `shot-drop-${p}`, 'GEN_PDROP', 5, type, 175, 55),
+          <SpinPanel key="spin" column={p} t={t} onPress={onPress} />,
+          shot(`shot-volley-${p}`, 'GEN_PVOL', 4, type, 175, 55),
+          shot(`shot-smash-${p}`, 'GEN_PSMA', 3, type, 175, 55),
+          shot(`shot-drop-${p}`, 'GEN_PDROP', 5, type, 175, 55),
         ];
       }
       if (spin !== 'N' && spin !== undefined && spin !== null && spin !== '') return null;
       return p === 1
         ? [
-            shot(0, 'shot-forehand', 'GEN_PFH', 1, undefined, 155, 140),
-            shot(1, 'shot-backhand', 'GEN_PBH', 2, undefined, 155, 140),
+            shot('shot-forehand', 'GEN_PFH', 1, undefined, 155, 140),
+            shot('shot-backhand', 'GEN_PBH', 2, undefined, 155, 140),
           ]
         : [
-            shot(0, 'shot-volley', 'GEN_PVOL', 4, undefined, 155, 90),
-            shot(1, 'shot-smash', 'GEN_PSMA', 3, undefined, 155, 90),
-            shot(2, 'shot-drop', 'GEN_PDROP', 5, undefined, 155, 90),
+            shot('shot-volley', 'GEN_PVOL', 4, undefined, 155, 90),
+            shot('shot-smash', 'GEN_PSMA', 3, undefined, 155, 90),
+            shot('shot-drop', 'GEN_PDROP', 5, undefined, 155, 90),
           ];
     }
     case 6: {
-      const pos = (slot: number, testID: string, label: string, selection: number) => (
+      const pos = (testID: string, label: string, selection: number) => (
         <StepButton
-          key={slot}
+          key={testID}
           testID={testID}
           label={label}
           colour={GREEN}
@@ -433,10 +434,10 @@ const Column = memo(function Column(props: ColumnProps) {
       const net = `${t('GEN_NET')} ${shown(name)}`;
       return p === 1
         ? [
-            pos(0, 'position-both-net', light ? `ALL ${t('GEN_NET')}` : t('GEN_PAN'), 4),
-            pos(1, 'position-p1-net', net, 2),
+            pos('position-both-net', light ? `ALL ${t('GEN_NET')}` : t('GEN_PAN'), 4),
+            pos('position-p1-net', net, 2),
           ]
-        : [pos(0, 'position-both-back', t('GEN_PAB'), 1), pos(1, 'position-p2-net', net, 3)];
+        : [pos('position-both-back', t('GEN_PAB'), 1), pos('position-p2-net', net, 3)];
     }
     case 20:
     case 30:

@@ -1,4 +1,4 @@
-import React, { type CSSProperties, type KeyboardEvent, type MouseEvent } from 'react';
+import React, { type CSSProperties, type MouseEvent } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type {
@@ -73,10 +73,17 @@ const base = StyleSheet.create({
   button: { cursor: 'pointer', touchAction: 'manipulation' },
 } as unknown as Record<string, object>);
 
+// Text's line count is an inline declaration there; a created sheet per count makes it a class.
 const lineClamps = new Map<number, object>();
 const lineClamp = (lines: number) => {
   let style = lineClamps.get(lines);
-  if (!style) lineClamps.set(lines, (style = { WebkitLineClamp: lines }));
+  if (!style) {
+    style = StyleSheet.create({ clamp: { WebkitLineClamp: lines } } as unknown as Record<
+      string,
+      object
+    >).clamp;
+    lineClamps.set(lines, style);
+  }
   return style;
 };
 
@@ -142,32 +149,21 @@ export const PlainText: PlainTextType = ({ style, testID, numberOfLines, childre
   );
 };
 
-const isPressKey = (key: string) => key === 'Enter' || key === ' ' || key === 'Spacebar';
-
 // A press does not move the focus: a step button goes as soon as it is pressed, and taking the
 // focus only to drop it with the element costs a style pass. Keys still reach it by tabbing.
 const keepFocus = (e: MouseEvent) => e.preventDefault();
 
+// As Pressable draws a button: a button element (the keys press it as they do any), which takes the
+// click of its own content, and an Alt-click presses nothing.
 export const PlainButton: PlainButtonType = ({ style, testID, onPress, box, children }) => {
   const { className, style: inline } = resolve(base.view$raw, base.button, box, style);
   const click = (e: MouseEvent) => {
-    // As Pressable: the nearest button takes the click, and an Alt-click presses nothing.
     e.stopPropagation();
     if (!e.altKey) onPress?.();
   };
-  const keyDown = (e: KeyboardEvent) => {
-    if (!isPressKey(e.key)) return;
-    // The space bar would scroll the page.
-    if (e.key !== 'Enter') e.preventDefault();
-    e.stopPropagation();
-  };
-  const keyUp = (e: KeyboardEvent) => {
-    if (!isPressKey(e.key)) return;
-    e.stopPropagation();
-    onPress?.();
-  };
   return (
-    <div
+    <button
+      type="button"
       role="button"
       tabIndex={0}
       data-testid={testID}
@@ -175,10 +171,8 @@ export const PlainButton: PlainButtonType = ({ style, testID, onPress, box, chil
       style={inline}
       onClick={click}
       onMouseDown={keepFocus}
-      onKeyDown={keyDown}
-      onKeyUp={keyUp}
     >
       {children}
-    </div>
+    </button>
   );
 };

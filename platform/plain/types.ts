@@ -33,5 +33,5 @@ export interface PlainButtonProps {
 
 export type PlainView = (props: PlainViewProps) => ReactElement;
 export type PlainText = (props: PlainTextProps) => ReactElement;
-/** A button of the "button" role that answers a tap (or Enter and Space) with `onPress`. */
+/** A button that answers a tap (or, on the web, Enter and Space) with `onPress`. */
 export type PlainButton = (props: PlainButtonProps) => ReactElement;
