@@ -33,7 +33,7 @@ import {
   type Step,
 } from './stepMachine';
 import { BLUE, GREEN, LIME, MAGENTA, layout, light as lightSheet, overlay } from './styles';
-import { Turned, TurnedButton } from '../app/components/Turned';
+import { Turned } from '../app/components/Turned';
 
 type Row = Record<string, unknown>;
 
@@ -76,6 +76,7 @@ export interface ScoringLayoutProps {
 }
 
 const shown = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+const playerName = (liveScore: Row | undefined, p: 1 | 2) => liveScore?.[p === 1 ? '2' : '3'];
 
 /** The button face of a size and colour, made once. */
 const faceStyle = (width: number, height: number, colour: ColorValue) =>
@@ -98,18 +99,18 @@ function StepButton({
   colour: ColorValue;
   width?: number;
   height?: number;
-  onPress?: () => void;
+  onPress: () => void;
   children?: ReactNode;
 }) {
   const light = useContext(Light);
   return (
-    <TurnedButton
+    <Turned
       width={width}
       height={height}
-      margin={layout.stepMargin}
+      style={layout.stepMargin}
       testID={testID}
       onPress={onPress}
-      style={[
+      innerStyle={[
         layout.blockContent,
         faceStyle(width, height, light ? 'transparent' : colour),
         light && lightSheet.outline,
@@ -121,7 +122,7 @@ function StepButton({
         </PlainText>
       ) : null}
       {children}
-    </TurnedButton>
+    </Turned>
   );
 }
 
@@ -835,7 +836,7 @@ const StepArea = memo(function StepArea(props: ScoringLayoutProps) {
   const contentWidth = width - 50;
   const centreLength = (height * 30) / 50;
 
-  const name = (p: 1 | 2) => liveScore?.[p === 1 ? '2' : '3'];
+  const name = (p: 1 | 2) => playerName(liveScore, p);
   const subjectId = (p: 1 | 2) => matchRow?.[p === 1 ? '2' : '5'];
   const halves = (p: 1 | 2) =>
     (matchRow && cell(MATCH_ROW, matchRow, 'ballPositionFlag')) === 'Y' &&
@@ -903,7 +904,7 @@ const StepArea = memo(function StepArea(props: ScoringLayoutProps) {
  */
 export function ScoringLayout(props: ScoringLayoutProps) {
   const { t, currentServer, liveScore, matchRow, light } = props;
-  const name = (p: 1 | 2) => liveScore?.[p === 1 ? '2' : '3'];
+  const name = (p: 1 | 2) => playerName(liveScore, p);
 
   return (
     <Light.Provider value={!!light}>

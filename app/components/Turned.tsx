@@ -30,55 +30,34 @@ export function Turned({
   style,
   innerStyle,
   testID,
-}: {
-  width: number;
-  height: number;
-  children?: ReactNode;
-  /** Style of the footprint (margins, its place among its siblings). */
-  style?: StyleProp<ViewStyle>;
-  /** Style of the turned box (colours, borders, the layout of its content). */
-  innerStyle?: StyleProp<ViewStyle>;
-  testID?: string;
-}) {
-  const sheet = sizeSheet(width, height);
-  return (
-    <PlainView style={style ? [sheet.footprint, style] : sheet.footprint}>
-      <PlainView testID={testID} style={innerStyle ? [sheet.box, innerStyle] : sheet.box}>
-        {children}
-      </PlainView>
-    </PlainView>
-  );
-}
-
-/**
- * A button the scorer sees `width` wide and `height` tall, turned as `Turned` turns its box: the
- * button fills the turned box, and `style` is its face.
- */
-export function TurnedButton({
-  width,
-  height,
-  children,
-  margin,
-  style,
-  testID,
   onPress,
 }: {
   width: number;
   height: number;
   children?: ReactNode;
   /** Style of the footprint (margins, its place among its siblings). */
-  margin?: StyleProp<ViewStyle>;
-  /** The button's face (colours, borders, the layout of its content). */
   style?: StyleProp<ViewStyle>;
+  /**
+   * Style of the turned box (colours, borders, the layout of its content); with `onPress`, the face
+   * of the button that fills it.
+   */
+  innerStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The turned box is a button. */
   onPress?: () => void;
 }) {
   const sheet = sizeSheet(width, height);
   return (
-    <PlainView style={margin ? [sheet.footprint, margin] : sheet.footprint}>
-      <PlainButton box={sheet.box} testID={testID} onPress={onPress} style={style}>
-        {children}
-      </PlainButton>
+    <PlainView style={style ? [sheet.footprint, style] : sheet.footprint}>
+      {onPress ? (
+        <PlainButton box={sheet.box} testID={testID} onPress={onPress} style={innerStyle}>
+          {children}
+        </PlainButton>
+      ) : (
+        <PlainView testID={testID} style={innerStyle ? [sheet.box, innerStyle] : sheet.box}>
+          {children}
+        </PlainView>
+      )}
     </PlainView>
   );
 }
