@@ -1,5 +1,12 @@
 import { Ionicons } from '@expo/vector-icons';
-import React, { createContext, memo, useContext, type ReactNode } from 'react';
+import React, {
+  createContext,
+  memo,
+  useContext,
+  useMemo,
+  type MutableRefObject,
+  type ReactNode,
+} from 'react';
 import {
   Image,
   ImageBackground,
@@ -14,8 +21,17 @@ import { BannerAdSvolgimento } from '../app/components/BannerAdSvolgimento';
 import { printMatchBoxLight } from '../app/components/MatchBox';
 import { sheetFor } from '../app/components/sheetFor';
 import { Colors } from '../app/styles';
+import { PlainButton, PlainText, PlainView } from '../platform/plain';
 import { cell, LIVE_SCORE_ROW, MATCH_ROW, type ColumnOf } from '../protocol/rows';
-import { trunc, type EntryStrip, type Press, type Step } from './stepMachine';
+import { useDraft, useDraftValue, type DraftCell } from './draftCell';
+import {
+  entryStrip,
+  secondServePending as pendingSecondServe,
+  trunc,
+  type EntryStrip,
+  type Press,
+  type Step,
+} from './stepMachine';
 import {
   BLUE,
   GREEN,
@@ -45,12 +61,12 @@ const Light = createContext(false);
 
 export interface ScoringLayoutProps {
   t: (key: string) => string;
-  step: Step;
+  /** The point being entered: its changes re-render this layout, not the screen around it. */
+  draft: DraftCell;
   currentServer: number;
   liveScore: Row | undefined;
   matchRow: Row | undefined;
   noStatsFlag: unknown;
-  secondServePending: boolean;
   backgroundOn: boolean;
   fixedBanner: boolean;
   /** The user owns the match: the step-0 QR button hands it to a guest. */
@@ -64,11 +80,15 @@ export interface ScoringLayoutProps {
   flipBackground: () => void;
   loadStats: () => void;
   apriMenu: (n: number) => void;
-  /** The light screen: its theme, its strip of the point being entered and its moon icon. */
-  light?: { strip: EntryStrip; openFullScreen: () => void };
+  /**
+   * The light screen: its theme, its strip of the point being entered (whose last texts the screen
+   * keeps) and its moon icon.
+   */
+  light?: { stripMemory: MutableRefObject<EntryStrip>; openFullScreen: () => void };
 }
 
 const shown = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+const playerName = (liveScore: Row | undefined, p: 1 | 2) => liveScore?.[p === 1 ? '2' : '3'];
 
 /** The button face of a size and colour, made once. */
 const faceStyle = (width: number, height: number, colour: ColorValue) =>
@@ -96,7 +116,7 @@ function StepButton({
   width?: number;
   height?: number;
   main?: boolean;
-  onPress?: () => void;
+  onPress: () => void;
   children?: ReactNode;
 }) {
   const light = useContext(Light);
@@ -104,25 +124,25 @@ function StepButton({
   const w = width ?? size.width;
   const h = height ?? size.height;
   return (
-    <Turned width={w} height={h} style={layout.stepMargin}>
-      <Pressable
-        testID={testID}
-        accessibilityRole="button"
-        onPress={onPress}
-        style={[
-          layout.blockContent,
-          faceStyle(w, h, light ? 'transparent' : colour),
-          light && lightSheet.outline,
-          light && !main && lightSheet.squareCorners,
-        ]}
-      >
-        {label !== undefined ? (
-          <Text style={[layout.blockText, light && lightSheet.text]} numberOfLines={2}>
-            {label}
-          </Text>
-        ) : null}
-        {children}
-      </Pressable>
+    <Turned
+      width={w}
+      height={h}
+      style={layout.stepMargin}
+      testID={testID}
+      onPress={onPress}
+      innerStyle={[
+        layout.blockContent,
+        faceStyle(w, h, light ? 'transparent' : colour),
+        light && lightSheet.outline,
+        light && !main && lightSheet.squareCorners,
+      ]}
+    >
+      {label !== undefined ? (
+        <PlainText style={[layout.blockText, light && lightSheet.text]} numberOfLines={2}>
+          {label}
+        </PlainText>
+      ) : null}
+      {children}
     </Turned>
   );
 }
@@ -160,22 +180,21 @@ function Halves({
 }) {
   const light = useContext(Light);
   const half = (position: 1 | 2) => (
-    <Pressable
+    <PlainButton
       testID={`${testID}-${position === 1 ? 'net' : 'out'}`}
-      accessibilityRole="button"
       onPress={() => onHalf(position)}
       style={[layout.halfBlock, layout.halfSize, light ? lightSheet.outline : layout.halfFault]}
     >
-      <Text style={[layout.halfText, light && lightSheet.text]}>
+      <PlainText style={[layout.halfText, light && lightSheet.text]}>
         {t(position === 1 ? 'GEN_NET' : 'GEN_POUT')}
-      </Text>
+      </PlainText>
       <Image
         testID={`${testID}-${position === 1 ? 'net' : 'out'}-image`}
         source={position === 1 ? (light ? NET_LIGHT : NET) : light ? OUT_LIGHT : OUT}
         style={layout.buttonImage}
         resizeMode="contain"
       />
-    </Pressable>
+    </PlainButton>
   );
   return (
     <Turned
@@ -185,10 +204,10 @@ function Halves({
       style={layout.stepMargin}
       innerStyle={layout.spinHalves}
     >
-      <View style={layout.halvesRow}>
+      <PlainView style={layout.halvesRow}>
         {half(1)}
         {half(2)}
-      </View>
+      </PlainView>
     </Turned>
   );
 }
@@ -208,16 +227,15 @@ function SpinPanel({
 }) {
   const light = useContext(Light);
   const half = (shotType: 1 | 2) => (
-    <Pressable
+    <PlainButton
       testID={`shot-${shotType === 1 ? 'topspin' : 'slice'}-${column}`}
-      accessibilityRole="button"
       onPress={() => onPress({ kind: 6, selection: column, mark: shotType })}
       style={[layout.halfBlock, layout.halfSize]}
     >
-      <Text style={light ? spinHalfLight : layout.blockText}>
+      <PlainText style={light ? spinHalfLight : layout.blockText}>
         {t(shotType === 1 ? 'GEN_PTS' : 'GEN_PSLI')}
-      </Text>
-    </Pressable>
+      </PlainText>
+    </PlainButton>
   );
   return (
     <Turned
@@ -227,21 +245,21 @@ function SpinPanel({
       style={layout.stepMargin}
       innerStyle={light ? [layout.spinPanel, lightSheet.spinPanel] : layout.spinPanel}
     >
-      <Text style={[layout.spinCaption, light && lightSheet.text]}>
+      <PlainText style={[layout.spinCaption, light && lightSheet.text]}>
         {t(column === 1 ? 'GEN_FOREHAND' : 'GEN_BACKHAND')}
-      </Text>
-      <View
+      </PlainText>
+      <PlainView
         testID={`spin-rule-${column}`}
         style={[layout.textDivisorTopBottomTSS, light && lightSheet.divider]}
       />
-      <View style={layout.spinHalves}>
+      <PlainView style={layout.spinHalves}>
         {half(1)}
-        <View
+        <PlainView
           testID={`spin-divider-${column}`}
           style={[layout.textDivisorLeftRightTSS, light && lightSheet.divider]}
         />
         {half(2)}
-      </View>
+      </PlainView>
     </Turned>
   );
 }
@@ -769,13 +787,14 @@ const ServeDot = memo(function ServeDot({ p, on }: { p: 1 | 2; on: boolean }) {
 });
 
 const upperBarLight = [layout.upperBar, lightSheet.upperBar];
+const isSuspended = (d: { step: Step }) => d.step === 25;
 
-/** The top bar: names, serve markers and the undo button. */
+/** The top bar: names, serve markers and the undo button; of the steps it follows the suspended one alone. */
 const UpperBar = memo(function UpperBar({
   name1,
   name2,
   currentServer,
-  suspended,
+  draft,
   handleBack,
   sendCancellaSospensione,
   t,
@@ -783,12 +802,13 @@ const UpperBar = memo(function UpperBar({
   name1: unknown;
   name2: unknown;
   currentServer: number;
-  suspended: boolean;
+  draft: DraftCell;
   handleBack: (longPress?: boolean) => void;
   sendCancellaSospensione: () => void;
   t: (key: string) => string;
 }) {
   const light = useContext(Light);
+  const suspended = useDraftValue(draft, isSuspended);
   const undo = () => (suspended ? sendCancellaSospensione() : handleBack());
   const name = (v: unknown) => (light ? (trunc(v) ?? '') : shown(v));
   return (
@@ -863,18 +883,24 @@ const Banner = memo(function Banner({ on }: { on: boolean }) {
 });
 
 /**
- * The scoring screen's body in portrait coordinates: the top bar along the scorer's top (the portrait
- * right edge), player 1's column on the scorer's left (the portrait top), the score in the centre
- * and player 2's column on the scorer's right. Everything that reads is drawn turned. Its parts are
- * memoised: a step redraws the columns and whatever else it changes, nothing more.
+ * The part of the body that steps change: the two columns of step buttons and the centre between
+ * them. It alone follows the point being entered, so a press redraws it and nothing around it.
  */
-export function ScoringLayout(props: ScoringLayoutProps) {
-  const { t, step, currentServer, liveScore, matchRow, onPress } = props;
+const StepArea = memo(function StepArea(props: ScoringLayoutProps) {
+  const { t, currentServer, liveScore, matchRow, onPress, light } = props;
+  const draft = useDraft(props.draft);
+  const step = draft.step;
+  const secondServePending = pendingSecondServe(draft.history);
+  const strip = useMemo(
+    () =>
+      light ? (light.stripMemory.current = entryStrip(draft, t, light.stripMemory.current, true)) : undefined,
+    [draft, t, light],
+  );
   const { width, height } = useWindowDimensions();
   const contentWidth = width - 50;
   const centreLength = (height * 30) / 50;
 
-  const name = (p: 1 | 2) => liveScore?.[p === 1 ? '2' : '3'];
+  const name = (p: 1 | 2) => playerName(liveScore, p);
   const subjectId = (p: 1 | 2) => matchRow?.[p === 1 ? '2' : '5'];
   const halves = (p: 1 | 2) =>
     (matchRow && cell(MATCH_ROW, matchRow, 'ballPositionFlag')) === 'Y' &&
@@ -899,7 +925,51 @@ export function ScoringLayout(props: ScoringLayoutProps) {
     />
   );
 
-  const light = props.light;
+  return (
+    <PlainView style={layout.content} testID={`step-${step}`}>
+      <PlainView style={layout.leftContent} testID="column-1">
+        {column(1)}
+      </PlainView>
+      <PlainView style={layout.centerContent}>
+        {step === 0 ? (
+          <FirstServerCentre
+            t={t}
+            ownsMatch={props.ownsMatch}
+            apriMenu={props.apriMenu}
+            openFullScreen={light?.openFullScreen}
+          />
+        ) : (
+          <ScoreCentre
+            t={t}
+            liveScore={liveScore}
+            secondServePending={secondServePending}
+            contentWidth={contentWidth}
+            centreLength={centreLength}
+            openMenu={props.openMenu}
+            flipBackground={props.flipBackground}
+            loadStats={props.loadStats}
+            strip={strip}
+            openFullScreen={light?.openFullScreen}
+          />
+        )}
+      </PlainView>
+      <PlainView style={layout.rightContent} testID="column-2">
+        {column(2)}
+      </PlainView>
+    </PlainView>
+  );
+});
+
+/**
+ * The scoring screen's body in portrait coordinates: the top bar along the scorer's top (the portrait
+ * right edge), player 1's column on the scorer's left (the portrait top), the score in the centre
+ * and player 2's column on the scorer's right. Everything that reads is drawn turned. Its parts are
+ * memoised: a step redraws the step area and whatever else it changes, nothing more.
+ */
+export function ScoringLayout(props: ScoringLayoutProps) {
+  const { t, currentServer, liveScore, matchRow, light } = props;
+  const name = (p: 1 | 2) => playerName(liveScore, p);
+
   return (
     <Light.Provider value={!!light}>
       <View style={[layout.screen, light && lightSheet.page]}>
@@ -909,44 +979,12 @@ export function ScoringLayout(props: ScoringLayoutProps) {
             name1={name(1)}
             name2={name(2)}
             currentServer={currentServer}
-            suspended={step === 25}
+            draft={props.draft}
             handleBack={props.handleBack}
             sendCancellaSospensione={props.sendCancellaSospensione}
             t={t}
           />
-          {matchRow ? (
-            <View style={layout.content} testID={`step-${step}`}>
-              <View style={layout.leftContent} testID="column-1">
-                {column(1)}
-              </View>
-              <View style={layout.centerContent}>
-                {step === 0 ? (
-                  <FirstServerCentre
-                    t={t}
-                    ownsMatch={props.ownsMatch}
-                    apriMenu={props.apriMenu}
-                    openFullScreen={light?.openFullScreen}
-                  />
-                ) : (
-                  <ScoreCentre
-                    t={t}
-                    liveScore={liveScore}
-                    secondServePending={props.secondServePending}
-                    contentWidth={contentWidth}
-                    centreLength={centreLength}
-                    openMenu={props.openMenu}
-                    flipBackground={props.flipBackground}
-                    loadStats={props.loadStats}
-                    strip={light?.strip}
-                    openFullScreen={light?.openFullScreen}
-                  />
-                )}
-              </View>
-              <View style={layout.rightContent} testID="column-2">
-                {column(2)}
-              </View>
-            </View>
-          ) : null}
+          {matchRow ? <StepArea {...props} /> : null}
         </View>
         <Banner on={props.fixedBanner} />
       </View>

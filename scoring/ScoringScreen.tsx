@@ -41,12 +41,11 @@ export function ScoringScreen({ variant }: { variant: ScoringVariant }) {
     <View style={[layout.screen, light && lightSheet.page]} testID="scoring-screen">
       <ScoringLayout
         t={s.t}
-        step={s.step}
+        draft={s.draft}
         currentServer={s.currentServer}
         liveScore={s.liveScore}
         matchRow={s.matchRow}
         noStatsFlag={s.noStatsFlag}
-        secondServePending={s.secondServePending}
         backgroundOn={s.backgroundOn}
         fixedBanner={s.fixedBanner}
         ownsMatch={s.ownsMatch}
@@ -59,7 +58,7 @@ export function ScoringScreen({ variant }: { variant: ScoringVariant }) {
         flipBackground={s.flipBackground}
         loadStats={s.loadStats}
         apriMenu={s.apriMenu}
-        light={light ? { strip: s.strip, openFullScreen: s.openFullScreen } : undefined}
+        light={s.light}
       />
       {s.layerUp ? layer : null}
     </View>

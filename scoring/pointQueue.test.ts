@@ -1,4 +1,4 @@
-import { createPointQueue } from './pointQueue';
+import { afterFrame, createPointQueue } from './pointQueue';
 
 /** A job whose answer the test releases, recording when it starts. */
 function gate(log: string[], name: string) {
@@ -70,5 +70,49 @@ describe('the scoring queue', () => {
     });
     await queue.idle();
     expect(log).toEqual(['start refused', 'end refused', 'entered again', 'later point']);
+  });
+
+  it('starts each job only once the wait before it is over, still in entry order', async () => {
+    const log: string[] = [];
+    const waits: (() => void)[] = [];
+    const queue = createPointQueue(undefined, () => new Promise<void>((resolve) => waits.push(resolve)));
+    queue.push(async () => {
+      log.push('a');
+    });
+    queue.push(async () => {
+      log.push('b');
+    });
+    await tick();
+    expect(log).toEqual([]);
+    expect(queue.pending).toBe(2);
+    waits[0]();
+    await tick();
+    expect(log).toEqual(['a']);
+    waits[1]();
+    await queue.idle();
+    expect(log).toEqual(['a', 'b']);
+  });
+
+  it('waits for the next frame, or a short while where no frame comes', async () => {
+    jest.useFakeTimers();
+    try {
+      const frames = jest.spyOn(global, 'requestAnimationFrame');
+      let drawn = false;
+      void afterFrame().then(() => (drawn = true));
+      await jest.advanceTimersByTimeAsync(20);
+      expect(frames).toHaveBeenCalledTimes(1);
+      expect(drawn).toBe(true);
+
+      // No frame is drawn (a hidden page): the write is not held past the short wait.
+      frames.mockImplementation(() => 0);
+      drawn = false;
+      void afterFrame().then(() => (drawn = true));
+      await jest.advanceTimersByTimeAsync(99);
+      expect(drawn).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(drawn).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

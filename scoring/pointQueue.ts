@@ -4,6 +4,25 @@
 
 export type Job = () => Promise<void>;
 
+/**
+ * Resolves once the frame after this call has been drawn: a tap's request is built and sent after
+ * the step it leads to is on screen. Where no frame comes (a hidden page) it resolves after a
+ * short wait, so no write is held for long.
+ */
+export function afterFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    let done = false;
+    const go = () => {
+      if (done) return;
+      done = true;
+      clearTimeout(fallback);
+      resolve();
+    };
+    const fallback = setTimeout(go, 100);
+    requestAnimationFrame(() => setTimeout(go, 0));
+  });
+}
+
 export interface PointQueue {
   /** Runs the job after every job before it; a job that fails does not stop the queue. */
   push(job: Job): void;
@@ -20,7 +39,14 @@ export interface PointQueue {
   idle(): Promise<void>;
 }
 
-export function createPointQueue(onError: (err: unknown) => void = () => undefined): PointQueue {
+/**
+ * `onError` hears a job's failure; `beforeEach` is waited for before each job starts (the screen
+ * waits for its tap's frame).
+ */
+export function createPointQueue(
+  onError: (err: unknown) => void = () => undefined,
+  beforeEach: () => Promise<void> = () => Promise.resolve(),
+): PointQueue {
   const waiting: Job[] = [];
   let running = false;
   let held = false;
@@ -39,6 +65,7 @@ export function createPointQueue(onError: (err: unknown) => void = () => undefin
     if (!job) return settle();
     running = true;
     Promise.resolve()
+      .then(beforeEach)
       .then(job)
       .catch(onError)
       .finally(() => {

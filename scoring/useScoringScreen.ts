@@ -30,7 +30,8 @@ import { storage } from '../platform/storage';
 import { cell, LIVE_SCORE_ROW, MATCH_ROW } from '../protocol/rows';
 import { createBusyFlag } from './busyFlag';
 import { useLiveStats } from './LiveStatsPanel';
-import { createPointQueue } from './pointQueue';
+import { createDraftCell } from './draftCell';
+import { afterFrame, createPointQueue } from './pointQueue';
 import { isLayerUp, type PopupFlags, type PopupLayerProps } from './popups';
 import {
   freshDraft,
@@ -38,11 +39,9 @@ import {
   pointData,
   press as pressStep,
   rebuild,
-  secondServePending as pendingSecondServe,
   stepAfterAnswer,
   stepBack,
   EMPTY_STRIP,
-  entryStrip,
   type Draft,
   type FinishedPoint,
   type Press,
@@ -165,7 +164,6 @@ export function useScoringScreen(variant: ScoringVariant) {
   const [currentServer, setCurrentServer] = useState(0);
   const [ownsMatch, setOwnsMatch] = useState(false);
   const [suspensionReasons, setSuspensionReasons] = useState<SuspensionReasonRow[]>([]);
-  const [draft, setDraftState] = useState<Draft>(() => freshDraft(0));
   const [chosenReason, setChosenReason] = useState<{ id: number | false; scope: number | false }>({
     id: false,
     scope: false,
@@ -175,14 +173,12 @@ export function useScoringScreen(variant: ScoringVariant) {
   const [qrImage, setQrImage] = useState('');
   const [backgroundOn, setBackgroundOn] = useState(true);
 
-  const step = draft.step;
-  const stepHistory = draft.history;
-  const secondServePending = pendingSecondServe(stepHistory);
   const t = useCallback((key: string) => langText(storedLang, key), [storedLang]);
 
   // Answers and presses read the values of their moment, not those of the render that made them.
   const mounted = useRef(true);
-  const draftRef = useRef(draft);
+  // The point being entered: a press re-renders only the layout that draws it.
+  const draft = useMemo(() => createDraftCell(freshDraft(0)), []);
   const liveRef = useRef<Row | false>(false);
   const matchIdRef = useRef<number | string | undefined>(undefined);
   const credsRef = useRef(storedCredentials);
@@ -201,7 +197,8 @@ export function useScoringScreen(variant: ScoringVariant) {
   // A point given back to the scorer, and the next point set aside meanwhile.
   const givenBack = useRef(false);
   const setAside = useRef<Draft | undefined>(undefined);
-  const queue = useMemo(() => createPointQueue((err) => console.error('scoring queue', err)), []);
+  // A write waits for the frame of the tap that made it: the scorer sees the next step first.
+  const queue = useMemo(() => createPointQueue((err) => console.error('scoring queue', err), afterFrame), []);
 
   useEffect(() => {
     mounted.current = true;
@@ -210,12 +207,14 @@ export function useScoringScreen(variant: ScoringVariant) {
     };
   }, []);
 
-  const setDraft = useCallback((next: Draft | ((d: Draft) => Draft)) => {
-    const value = typeof next === 'function' ? next(draftRef.current) : next;
-    draftRef.current = value;
-    setDraftState(value);
-  }, []);
-  const setStep = useCallback((s: Step) => setDraft((d) => ({ ...d, step: s })), [setDraft]);
+  const setDraft = useCallback(
+    (next: Draft | ((d: Draft) => Draft)) => draft.set(typeof next === 'function' ? next(draft.get()) : next),
+    [draft],
+  );
+  const setStep = useCallback(
+    (s: Step) => setDraft((d) => (d.step === s ? d : { ...d, step: s })),
+    [setDraft],
+  );
   /** `step` set and `stepHistory` emptied, which makes it fresh. */
   const restart = useCallback((s: Step) => setDraft(freshDraft(s)), [setDraft]);
 
@@ -349,13 +348,13 @@ export function useScoringScreen(variant: ScoringVariant) {
   /** Steps 1 to 4 of a score answer; answers whether the row carries a suspension. */
   const takeScoreRow = useCallback(
     (row: Row): boolean => {
-      const next = stepAfterAnswer(draftRef.current.step, row);
+      const next = stepAfterAnswer(draft.get().step, row);
       applyLiveScore(row);
       if (next.currentServer !== undefined) setCurrentServer(next.currentServer);
       setStep(next.step);
       return next.suspended;
     },
-    [applyLiveScore, setStep],
+    [applyLiveScore, draft, setStep],
   );
 
   /**
@@ -365,7 +364,7 @@ export function useScoringScreen(variant: ScoringVariant) {
    */
   const giveBack = useCallback(
     (point: FinishedPoint) => {
-      const current = draftRef.current;
+      const current = draft.get();
       if (!isEntryStep(current.step)) return;
       const begun = current.history.length > 1 || current.step !== 1;
       if (begun && !givenBack.current) setAside.current = current;
@@ -373,7 +372,7 @@ export function useScoringScreen(variant: ScoringVariant) {
       setDraft(point.entry);
       queue.hold();
     },
-    [queue, setDraft],
+    [draft, queue, setDraft],
   );
 
   /**
@@ -545,7 +544,7 @@ export function useScoringScreen(variant: ScoringVariant) {
 
   const loadUltimoPunto = useCallback(async () => {
     const id = matchIdRef.current;
-    const stepAtRequest = draftRef.current.step;
+    const stepAtRequest = draft.get().step;
     setLastEntryId(-1);
     if (!fixedLoadingMs) setLoadingLastEntry(true);
     try {
@@ -562,7 +561,7 @@ export function useScoringScreen(variant: ScoringVariant) {
       console.error('loadUltimoPunto', err);
     }
     if (mounted.current && !fixedLoadingMs) setLoadingLastEntry(false);
-  }, [body, fixedLoadingMs, restart]);
+  }, [body, draft, fixedLoadingMs, restart]);
 
   const loadPartita = useCallback(async () => {
     const id = matchIdRef.current;
@@ -721,7 +720,7 @@ export function useScoringScreen(variant: ScoringVariant) {
 
   const matchButtonClick = useCallback(
     (p: Press) => {
-      const result = pressStep(draftRef.current, p, {
+      const result = pressStep(draft.get(), p, {
         courtPositionFlag: matchRowRef.current && cell(MATCH_ROW, matchRowRef.current, 'courtPositionFlag'),
       });
       setDraft(result.draft);
@@ -731,7 +730,7 @@ export function useScoringScreen(variant: ScoringVariant) {
       }
       if (result.point) submitService(result.point);
     },
-    [callPrimoServizio, setDraft, submitService],
+    [callPrimoServizio, draft, setDraft, submitService],
   );
 
   // ---------------------------------------------------------------------------------------------
@@ -814,7 +813,7 @@ export function useScoringScreen(variant: ScoringVariant) {
 
   const handleBack = useCallback(
     (longPress = false) => {
-      const current = draftRef.current;
+      const current = draft.get();
       const live = liveRef.current;
       const recorded =
         pendingPoints.current > 0 ||
@@ -846,7 +845,7 @@ export function useScoringScreen(variant: ScoringVariant) {
         setDraft(stepBack(current));
       }
     },
-    [callPuntoBack, callPuntoBackReset, exitQuestion, goBackGeneral, restart, setDraft, t],
+    [callPuntoBack, callPuntoBackReset, draft, exitQuestion, goBackGeneral, restart, setDraft, t],
   );
 
   // ---------------------------------------------------------------------------------------------
@@ -1001,7 +1000,7 @@ export function useScoringScreen(variant: ScoringVariant) {
   }, [body, fixedLoadingMs, loadUltimoPunto, networkError]);
 
   useBackHandler(() => {
-    const s = draftRef.current.step;
+    const s = draft.get().step;
     if (s === 0 || s === 20 || s === 25 || s === 30) void goBackGeneral();
     else if (variant.backOpensLeaveOnly) openPopup({ leavePopup: true });
     else apriMenu.current(1);
@@ -1021,17 +1020,17 @@ export function useScoringScreen(variant: ScoringVariant) {
   const chosenReasonId = chosenReason.id;
   const flags = { ...popups, statsPanelOpen: stats.statsPanelOpen, chosenReason: chosenReasonId !== false };
 
-  // The strip keeps its texts through steps 20, 25 and 30.
-  const stripRef = useRef(EMPTY_STRIP);
-  const strip = useMemo(
-    () => (variant.strip ? (stripRef.current = entryStrip(draft, t, stripRef.current, true)) : EMPTY_STRIP),
-    [draft, t, variant.strip],
-  );
+  // The strip keeps its texts through steps 20, 25 and 30, for as long as the screen.
+  const stripMemory = useRef(EMPTY_STRIP);
   const openFullScreen = useCallback(() => {
     if (navigationRef.isReady()) {
       navigationRef.navigate('SvolgimentoPartita', { PARTITAID: params?.PARTITAID, entryPoint: 0 });
     }
   }, [params?.PARTITAID]);
+  const light = useMemo(
+    () => (variant.strip ? { stripMemory, openFullScreen } : undefined),
+    [openFullScreen, variant.strip],
+  );
 
   const clearChosenReason = useCallback(() => {
     chosenReasonRef.current = { id: false, scope: false };
@@ -1069,12 +1068,10 @@ export function useScoringScreen(variant: ScoringVariant) {
     t,
     storedLang,
     draft,
-    step,
     currentServer,
     liveScore: liveScore || undefined,
     matchRow,
     noStatsFlag,
-    secondServePending,
     backgroundOn,
     fixedBanner: storedPubblicitaFissa === 'Y',
     ownsMatch,
@@ -1091,8 +1088,7 @@ export function useScoringScreen(variant: ScoringVariant) {
     flipBackground,
     loadStats: openStats,
     apriMenu: menuChoice,
-    strip,
-    openFullScreen,
+    light,
   };
 }
 

@@ -1,0 +1,33 @@
+import React from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import type {
+  PlainButton as PlainButtonType,
+  PlainText as PlainTextType,
+  PlainView as PlainViewType,
+} from './types';
+
+export type { PlainButtonProps, PlainTextProps, PlainViewProps } from './types';
+
+// A phone draws these natively at little cost: they are the usual components.
+
+export const PlainView: PlainViewType = ({ style, testID, children }) => (
+  <View style={style} testID={testID}>
+    {children}
+  </View>
+);
+
+export const PlainText: PlainTextType = ({ style, testID, numberOfLines, children }) => (
+  <Text style={style} testID={testID} numberOfLines={numberOfLines}>
+    {children}
+  </Text>
+);
+
+export const PlainButton: PlainButtonType = ({ style, testID, onPress, box, children }) => {
+  const button = (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={style}>
+      {children}
+    </Pressable>
+  );
+  return box ? <View style={box}>{button}</View> : button;
+};

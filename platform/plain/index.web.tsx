@@ -1,0 +1,178 @@
+import React, { type CSSProperties, type MouseEvent } from 'react';
+import { StyleSheet } from 'react-native';
+
+import type {
+  PlainButton as PlainButtonType,
+  PlainText as PlainTextType,
+  PlainView as PlainViewType,
+} from './types';
+
+export type { PlainButtonProps, PlainTextProps, PlainViewProps } from './types';
+
+// react-native-web's View, Text and Pressable run a dozen hooks each and resolve their styles at
+// every render; a tap that redraws a column of buttons spends most of its frame there. These are
+// bare elements with the same classes: the sheet resolves each list of styles once, and the
+// elements carry what those components would put on them.
+
+/** react-native-web's own resolver: a style (or list) to the class names and inline declarations. */
+const resolveStyle = StyleSheet as unknown as (
+  style: unknown,
+) => [string | undefined, CSSProperties | undefined];
+
+// The base declarations those components lay under every style.
+const base = StyleSheet.create({
+  view$raw: {
+    alignContent: 'flex-start',
+    alignItems: 'stretch',
+    backgroundColor: 'transparent',
+    border: '0 solid black',
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexBasis: 'auto',
+    flexDirection: 'column',
+    flexShrink: 0,
+    listStyle: 'none',
+    margin: 0,
+    minHeight: 0,
+    minWidth: 0,
+    padding: 0,
+    position: 'relative',
+    textDecoration: 'none',
+    zIndex: 0,
+  },
+  text$raw: {
+    backgroundColor: 'transparent',
+    border: '0 solid black',
+    boxSizing: 'border-box',
+    color: 'black',
+    display: 'inline',
+    font: '14px System',
+    listStyle: 'none',
+    margin: 0,
+    padding: 0,
+    position: 'relative',
+    textAlign: 'start',
+    textDecoration: 'none',
+    whiteSpace: 'pre-wrap',
+    wordWrap: 'break-word',
+  },
+  oneLine: {
+    maxWidth: '100%',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+    wordWrap: 'normal',
+  },
+  multiLine: {
+    display: '-webkit-box',
+    maxWidth: '100%',
+    overflow: 'clip',
+    textOverflow: 'ellipsis',
+    WebkitBoxOrient: 'vertical',
+  },
+  button: { cursor: 'pointer', touchAction: 'manipulation' },
+} as unknown as Record<string, object>);
+
+// Text's line count is an inline declaration there; a created sheet per count makes it a class.
+const lineClamps = new Map<number, object>();
+const lineClamp = (lines: number) => {
+  let style = lineClamps.get(lines);
+  if (!style) {
+    style = StyleSheet.create({ clamp: { WebkitLineClamp: lines } } as unknown as Record<
+      string,
+      object
+    >).clamp;
+    lineClamps.set(lines, style);
+  }
+  return style;
+};
+
+interface Resolved {
+  className?: string;
+  style?: CSSProperties;
+}
+
+// Each style object gets a number; a list is known by its numbers. Created sheets are the same
+// objects at every render, so their lists hit; a style made afresh at every render only misses,
+// and the cache is emptied before it grows large.
+const ids = new WeakMap<object, number>();
+let nextId = 1;
+const idOf = (style: object) => {
+  let id = ids.get(style);
+  if (id === undefined) ids.set(style, (id = nextId++));
+  return id;
+};
+const resolved = new Map<string, Resolved>();
+const CACHE_LIMIT = 2000;
+
+function flatten(style: unknown, into: object[]) {
+  if (Array.isArray(style)) style.forEach((s) => flatten(s, into));
+  else if (style && typeof style === 'object') into.push(style);
+}
+
+function resolve(...styles: unknown[]): Resolved {
+  const list: object[] = [];
+  flatten(styles, list);
+  const key = list.map(idOf).join(' ');
+  let found = resolved.get(key);
+  if (!found) {
+    if (resolved.size >= CACHE_LIMIT) resolved.clear();
+    const [className, style] = resolveStyle(list);
+    found = { className, style };
+    resolved.set(key, found);
+  }
+  return found;
+}
+
+export const PlainView: PlainViewType = ({ style, testID, children }) => {
+  const { className, style: inline } = resolve(base.view$raw, style);
+  return (
+    <div className={className} style={inline} data-testid={testID}>
+      {children}
+    </div>
+  );
+};
+
+export const PlainText: PlainTextType = ({ style, testID, numberOfLines, children }) => {
+  const lines = numberOfLines ?? 0;
+  const { className, style: inline } = resolve(
+    lines > 1 && lineClamp(lines),
+    base.text$raw,
+    lines === 1 && base.oneLine,
+    lines > 1 && base.multiLine,
+    style,
+  );
+  return (
+    <div dir="auto" className={className} style={inline} data-testid={testID}>
+      {children}
+    </div>
+  );
+};
+
+// A press does not move the focus: a step button goes as soon as it is pressed, and taking the
+// focus only to drop it with the element costs a style pass. Keys still reach it by tabbing.
+const keepFocus = (e: MouseEvent) => e.preventDefault();
+
+// As Pressable draws a button: a button element (the keys press it as they do any), which takes the
+// click of its own content, and an Alt-click presses nothing.
+export const PlainButton: PlainButtonType = ({ style, testID, onPress, box, children }) => {
+  const { className, style: inline } = resolve(base.view$raw, base.button, box, style);
+  const click = (e: MouseEvent) => {
+    e.stopPropagation();
+    if (!e.altKey) onPress?.();
+  };
+  return (
+    <button
+      type="button"
+      role="button"
+      tabIndex={0}
+      data-testid={testID}
+      className={className}
+      style={inline}
+      onClick={click}
+      onMouseDown={keepFocus}
+    >
+      {children}
+    </button>
+  );
+};

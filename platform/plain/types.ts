@@ -1,0 +1,37 @@
+import type { ReactElement, ReactNode } from 'react';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+
+// Plain boxes, texts and buttons for the parts of a screen that are drawn afresh at every tap. They
+// look and answer as View, Text and Pressable do; where those cost much per render (the web), they
+// are drawn with less. Styles should be created sheets: each is resolved once.
+
+export interface PlainViewProps {
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children?: ReactNode;
+}
+
+export interface PlainTextProps {
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+  /** As Text's: the lines shown at most, the last one cut with an ellipsis. */
+  numberOfLines?: number;
+  children?: ReactNode;
+}
+
+export interface PlainButtonProps {
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  onPress?: () => void;
+  /**
+   * A box around the button, which the button fills: on a phone a View of this style; on the web
+   * the button takes the box's style itself, one element less to draw.
+   */
+  box?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}
+
+export type PlainView = (props: PlainViewProps) => ReactElement;
+export type PlainText = (props: PlainTextProps) => ReactElement;
+/** A button that answers a tap (or, on the web, Enter and Space) with `onPress`. */
+export type PlainButton = (props: PlainButtonProps) => ReactElement;
