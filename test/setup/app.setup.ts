@@ -19,6 +19,18 @@ console.warn = (...args: unknown[]) => {
   if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
   warn(...args);
 };
+// Allowed too: the home screen's start-up spinner ends on its own 1.5-second timer. A test that has
+// moved on from the home screen (it stays mounted under the next one) can be between two steps
+// when the timer fires on a slow run; the spinner's end changes nothing the test looks at.
+const error = console.error;
+console.error = (...args: unknown[]) => {
+  const spinnerEnd =
+    typeof args[0] === 'string' &&
+    args[0].startsWith('An update to %s inside a test was not wrapped in act') &&
+    args[1] === 'Welcome' &&
+    /Timeout\._onTimeout \(.*Welcome\.tsx/.test(new Error().stack ?? '');
+  if (!spinnerEnd) error(...args);
+};
 // The kit notes every refused answer at I. Tests refuse on purpose and assert what the user sees,
 // so these notes are not printed; where the note itself is the behaviour, `captureLog('info')`
 // asserts it. Warnings and errors are printed as ever.
