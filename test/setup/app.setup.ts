@@ -28,7 +28,7 @@ console.error = (...args: unknown[]) => {
     typeof args[0] === 'string' &&
     args[0].startsWith('An update to %s inside a test was not wrapped in act') &&
     args[1] === 'Welcome' &&
-    /Timeout\._onTimeout \(.*Welcome\.tsx/.test(new Error().stack ?? '');
+    /\[as _onTimeout\] \(.*login\/Welcome\.tsx:/.test(new Error().stack ?? '');
   if (!spinnerEnd) error(...args);
 };
 // The kit notes every refused answer at I. Tests refuse on purpose and assert what the user sees,
