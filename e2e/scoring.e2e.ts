@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import { errors, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { OPERATIONS } from '../protocol/operations';
 import { answerServiceMessages, call, matchWrite } from '../server/testing';
@@ -74,26 +74,42 @@ async function navigate(page: Page, route: string, params: object): Promise<void
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
 
-async function tap(page: Page, testId: string): Promise<void> {
-  await visible(page, testId)
-    .click({ timeout: 8000 })
-    .catch(async (err) => {
-      await screenshot(page, `debug-${testId}`);
+/**
+ * Clicks the shown element the locator finds. A step's buttons stay in the page, hidden, once the
+ * step is left, and an answer may hide the one found before the click lands (the serve moves with
+ * the game); a click holds on to the element it found, so it is first tried without clicking,
+ * which looks again each time, and made once the element found can take it.
+ */
+async function clickShown(page: Page, locator: Locator, name: string): Promise<void> {
+  const deadline = Date.now() + 8000;
+  for (;;) {
+    try {
+      await locator.click({ trial: true, timeout: 1000 });
+      await locator.click({ timeout: 3000 });
+      return;
+    } catch (err) {
+      if (Date.now() < deadline && err instanceof errors.TimeoutError) continue;
+      await screenshot(page, `debug-${name}`);
       throw err;
-    });
+    }
+  }
 }
+
+const tap = (page: Page, testId: string) => clickShown(page, visible(page, testId), testId);
 
 /**
  * A serve fault: the net half where the server has the halves, else the single button; either
  * will do, and the one on screen is taken when the click lands (an answer may change the server).
  */
-async function tapFault(page: Page): Promise<void> {
-  await page
-    .locator('[data-testid="serve-fault-net"], [data-testid="serve-fault"]')
-    .filter({ visible: true })
-    .first()
-    .click({ timeout: 8000 });
-}
+const tapFault = (page: Page) =>
+  clickShown(
+    page,
+    page
+      .locator('[data-testid="serve-fault-net"], [data-testid="serve-fault"]')
+      .filter({ visible: true })
+      .first(),
+    'serve-fault',
+  );
 
 async function points(page: Page): Promise<[string, string]> {
   return [
@@ -369,6 +385,68 @@ describe('live scoring in the browser', () => {
     await context.close();
   });
 
+  test('each step shows its own buttons alone, each takes its taps, and a step shown again is as drawn before', async () => {
+    const { context, page } = await openScoring();
+    // Per column, the test ids of the shown buttons and whether the point at the centre of each
+    // is the button itself (nothing hidden lies over it).
+    const shown = (): Promise<string[][]> =>
+      page.evaluate(`[1, 2].map(function (p) {
+        var col = document.querySelector('[data-testid="column-' + p + '"]');
+        var out = [];
+        col.querySelectorAll('button[data-testid]').forEach(function (b) {
+          if (!b.checkVisibility({ visibilityProperty: true })) return;
+          var r = b.getBoundingClientRect();
+          var hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+          out.push(b.getAttribute('data-testid') + (b.contains(hit) ? '' : ' (covered)'));
+        });
+        return out;
+      })`);
+    await visible(page, 'step-0').waitFor();
+    const firstServer = await shown();
+    expect(firstServer).toEqual([['first-server-1'], ['first-server-2']]);
+    await tap(page, 'first-server-1');
+    await visible(page, 'step-1').waitFor();
+    const firstServe = await shown();
+    expect(firstServe[1]).toEqual([]);
+    expect(firstServe[0]).toContain('serve-in');
+    await tap(page, 'serve-in');
+    await visible(page, 'step-4').waitFor();
+    const outcome = await shown();
+    expect(outcome[0]).toContain('outcome-winner-1');
+    expect(outcome[1]).toContain('outcome-winner-2');
+    // Back to the first serve, on to the outcome again, and a point later the first serve again.
+    await tap(page, 'undo');
+    await visible(page, 'step-1').waitFor();
+    expect(await shown()).toEqual(firstServe);
+    await tap(page, 'serve-in');
+    await visible(page, 'step-4').waitFor();
+    expect(await shown()).toEqual(outcome);
+    await tap(page, 'outcome-winner-1');
+    await visible(page, 'step-5').waitFor();
+    const shot = await shown();
+    expect(shot.flat().some((id) => id.startsWith('outcome-') || id.startsWith('serve-'))).toBe(false);
+    await tap(page, 'shot-slice-2');
+    await tap(page, 'position-both-back');
+    await waitForPoints(page, ['15', '0']);
+    expect(await shown()).toEqual(firstServe);
+    // The point undone comes back at its shot; undone step by step to the first server, each
+    // step's buttons are as first drawn, and a tap there still works.
+    await tap(page, 'undo');
+    await waitForPoints(page, ['0', '0']);
+    await visible(page, 'step-5').waitFor();
+    expect(await shown()).toEqual(shot);
+    for (const step of [4, 1, 0]) {
+      await tap(page, 'undo');
+      await visible(page, `step-${step}`).waitFor();
+    }
+    expect(await shown()).toEqual(firstServer);
+    await tap(page, 'first-server-2');
+    await visible(page, 'step-1').waitFor();
+    expect((await shown())[0]).toEqual([]);
+    expect((await shown())[1]).toContain('serve-in');
+    await context.close();
+  });
+
   test('takes the match over from another device, then assigns a penalty point', async () => {
     // Another device of the same user holds the match before this page opens it.
     const { context, page } = await openScoring({}, async (id) => {
@@ -427,7 +505,7 @@ interface Look {
 }
 
 /**
- * Measures, for every case, the properties it names on the first laid-out element of its test id.
+ * Measures, for every case, the properties it names on the first shown element of its test id.
  * The function runs in the page as written, untouched by the test's compiler.
  */
 const LOOKS = `(function (cases) {
@@ -436,7 +514,7 @@ const LOOKS = `(function (cases) {
     var el = null;
     for (var i = 0; i < els.length && !el; i++) {
       var b = els[i].getBoundingClientRect();
-      if (b.width + b.height > 0) el = els[i];
+      if (b.width + b.height > 0 && els[i].checkVisibility({ visibilityProperty: true })) el = els[i];
     }
     if (!el) return [c[0], null];
     var r = el.getBoundingClientRect();

@@ -21,13 +21,14 @@ import { BannerAdSvolgimento } from '../app/components/BannerAdSvolgimento';
 import { printMatchBoxLight } from '../app/components/MatchBox';
 import { sheetFor } from '../app/components/sheetFor';
 import { Colors } from '../app/styles';
-import { PlainButton, PlainText, PlainView } from '../platform/plain';
+import { PlainButton, PlainDeck, PlainText, PlainView } from '../platform/plain';
 import { cell, LIVE_SCORE_ROW, MATCH_ROW, type ColumnOf } from '../protocol/rows';
 import { useDraft, useDraftValue, type DraftCell } from './draftCell';
 import {
   entryStrip,
   secondServePending as pendingSecondServe,
   trunc,
+  type Draft,
   type EntryStrip,
   type Press,
   type Step,
@@ -308,10 +309,28 @@ interface ColumnProps {
   sendCancellaSospensione: () => void;
 }
 
-/** A player's column of step buttons: it alone changes with most steps. */
+/**
+ * A player's column of step buttons: it alone changes with most steps. Each step (and side of the
+ * serve) is a card of its own, so that a step's buttons, once drawn, are shown again rather than
+ * made again.
+ */
 const Column = memo(function Column(props: ColumnProps) {
-  const { p, t, step, name, halves, onPress } = props;
   const light = useContext(Light);
+  return (
+    <PlainDeck
+      style={props.p === 1 ? layout.leftContent : layout.rightContent}
+      testID={`column-${props.p}`}
+      shown={`${props.step}:${props.serving}`}
+      // Everything its buttons are drawn from.
+      inputs={[light, ...Object.values(props)]}
+    >
+      {columnButtons(props, light)}
+    </PlainDeck>
+  );
+});
+
+function columnButtons(props: ColumnProps, light: boolean): ReactNode {
+  const { p, t, step, name, halves, onPress } = props;
   // The light screen offers the return on both sides, the server's too.
   const serving = props.serving && !light;
 
@@ -510,7 +529,7 @@ const Column = memo(function Column(props: ColumnProps) {
     default:
       return null;
   }
-});
+}
 
 const PointFigure = memo(function PointFigure({ p, value }: { p: 1 | 2; value: unknown }) {
   return (
@@ -639,6 +658,7 @@ const LightScoreboard = memo(function LightScoreboard({
   );
 });
 
+const stripHead = [lightSheet.stripText, lightSheet.text];
 const stripValue = [lightSheet.stripText, lightSheet.text, lightSheet.plain];
 
 const STRIP_HEADS: [string, keyof EntryStrip][] = [
@@ -650,27 +670,38 @@ const STRIP_HEADS: [string, keyof EntryStrip][] = [
   ['STAT_POSIZIONE', 'positionLabel'],
 ];
 
-/** The strip of the point being entered: six heads over the texts of its details so far. */
+/**
+ * The strip of the point being entered: six heads over the texts of its details so far. It follows
+ * the draft itself, so that a press redraws the strip and not the centre around it.
+ */
 const Strip = memo(function Strip({
   t,
-  strip,
+  draft,
+  memory,
   length,
 }: {
   t: (key: string) => string;
-  strip: EntryStrip;
+  draft: DraftCell;
+  /** The strip's last texts, which a step that enters nothing keeps. */
+  memory: MutableRefObject<EntryStrip>;
   length: number;
 }) {
+  const current = useDraft(draft);
+  const strip = useMemo(
+    () => (memory.current = entryStrip(current, t, memory.current, true)),
+    [current, t, memory],
+  );
   return (
     <Turned testID="strip" width={length} height={LIGHT_STRIP.height} innerStyle={lightSheet.strip}>
       {STRIP_HEADS.map(([head, key]) => (
-        <View key={key} style={lightSheet.stripCell}>
-          <Text style={[lightSheet.stripText, lightSheet.text]} numberOfLines={1}>
+        <PlainView key={key} style={lightSheet.stripCell}>
+          <PlainText style={stripHead} numberOfLines={1}>
             {t(head)}
-          </Text>
-          <Text testID={`strip-${key}`} style={stripValue} numberOfLines={1}>
+          </PlainText>
+          <PlainText testID={`strip-${key}`} style={stripValue} numberOfLines={1}>
             {strip[key]}
-          </Text>
-        </View>
+          </PlainText>
+        </PlainView>
       ))}
     </Turned>
   );
@@ -686,7 +717,8 @@ const ScoreCentre = memo(function ScoreCentre({
   openMenu,
   flipBackground,
   loadStats,
-  strip,
+  draft,
+  stripMemory,
   openFullScreen,
 }: {
   t: (key: string) => string;
@@ -697,7 +729,9 @@ const ScoreCentre = memo(function ScoreCentre({
   openMenu: () => void;
   flipBackground: () => void;
   loadStats: () => void;
-  strip?: EntryStrip;
+  draft: DraftCell;
+  /** The light screen's strip. */
+  stripMemory?: MutableRefObject<EntryStrip>;
   openFullScreen?: () => void;
 }) {
   const light = useContext(Light);
@@ -727,9 +761,9 @@ const ScoreCentre = memo(function ScoreCentre({
           <Scoreboard liveScore={liveScore} rowLength={shareOf(5)} centreLength={centreLength} />
         )}
       </View>
-      {strip ? (
+      {stripMemory ? (
         <View style={[layout.adContent, lightSheet.stripHolder]}>
-          <Strip t={t} strip={strip} length={centreLength * LIGHT_STRIP.share} />
+          <Strip t={t} draft={draft} memory={stripMemory} length={centreLength * LIGHT_STRIP.share} />
         </View>
       ) : (
         <View style={layout.adContent} />
@@ -787,7 +821,9 @@ const ServeDot = memo(function ServeDot({ p, on }: { p: 1 | 2; on: boolean }) {
 });
 
 const upperBarLight = [layout.upperBar, lightSheet.upperBar];
-const isSuspended = (d: { step: Step }) => d.step === 25;
+const isSuspended = (d: Draft) => d.step === 25;
+const stepOf = (d: Draft) => d.step;
+const secondServeOf = (d: Draft) => pendingSecondServe(d.history);
 
 /** The top bar: names, serve markers and the undo button; of the steps it follows the suspended one alone. */
 const UpperBar = memo(function UpperBar({
@@ -888,14 +924,8 @@ const Banner = memo(function Banner({ on }: { on: boolean }) {
  */
 const StepArea = memo(function StepArea(props: ScoringLayoutProps) {
   const { t, currentServer, liveScore, matchRow, onPress, light } = props;
-  const draft = useDraft(props.draft);
-  const step = draft.step;
-  const secondServePending = pendingSecondServe(draft.history);
-  const strip = useMemo(
-    () =>
-      light ? (light.stripMemory.current = entryStrip(draft, t, light.stripMemory.current, true)) : undefined,
-    [draft, t, light],
-  );
+  const step = useDraftValue(props.draft, stepOf);
+  const secondServePending = useDraftValue(props.draft, secondServeOf);
   const { width, height } = useWindowDimensions();
   const contentWidth = width - 50;
   const centreLength = (height * 30) / 50;
@@ -927,9 +957,7 @@ const StepArea = memo(function StepArea(props: ScoringLayoutProps) {
 
   return (
     <PlainView style={layout.content} testID={`step-${step}`}>
-      <PlainView style={layout.leftContent} testID="column-1">
-        {column(1)}
-      </PlainView>
+      {column(1)}
       <PlainView style={layout.centerContent}>
         {step === 0 ? (
           <FirstServerCentre
@@ -948,14 +976,13 @@ const StepArea = memo(function StepArea(props: ScoringLayoutProps) {
             openMenu={props.openMenu}
             flipBackground={props.flipBackground}
             loadStats={props.loadStats}
-            strip={strip}
+            draft={props.draft}
+            stripMemory={light?.stripMemory}
             openFullScreen={light?.openFullScreen}
           />
         )}
       </PlainView>
-      <PlainView style={layout.rightContent} testID="column-2">
-        {column(2)}
-      </PlainView>
+      {column(2)}
     </PlainView>
   );
 });

@@ -3,11 +3,12 @@ import { Pressable, Text, View } from 'react-native';
 
 import type {
   PlainButton as PlainButtonType,
+  PlainDeck as PlainDeckType,
   PlainText as PlainTextType,
   PlainView as PlainViewType,
 } from './types';
 
-export type { PlainButtonProps, PlainTextProps, PlainViewProps } from './types';
+export type { PlainButtonProps, PlainDeckProps, PlainTextProps, PlainViewProps } from './types';
 
 // A phone draws these natively at little cost: they are the usual components.
 
@@ -31,3 +32,9 @@ export const PlainButton: PlainButtonType = ({ style, testID, onPress, box, chil
   );
   return box ? <View style={box}>{button}</View> : button;
 };
+
+export const PlainDeck: PlainDeckType = ({ style, testID, children }) => (
+  <View style={style} testID={testID}>
+    {children}
+  </View>
+);

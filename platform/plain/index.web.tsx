@@ -1,13 +1,14 @@
-import React, { type CSSProperties, type MouseEvent } from 'react';
+import React, { memo, useRef, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type {
   PlainButton as PlainButtonType,
+  PlainDeck as PlainDeckType,
   PlainText as PlainTextType,
   PlainView as PlainViewType,
 } from './types';
 
-export type { PlainButtonProps, PlainTextProps, PlainViewProps } from './types';
+export type { PlainButtonProps, PlainDeckProps, PlainTextProps, PlainViewProps } from './types';
 
 // react-native-web's View, Text and Pressable run a dozen hooks each and resolve their styles at
 // every render; a tap that redraws a column of buttons spends most of its frame there. These are
@@ -71,6 +72,8 @@ const base = StyleSheet.create({
     WebkitBoxOrient: 'vertical',
   },
   button: { cursor: 'pointer', touchAction: 'manipulation' },
+  card: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  hidden: { visibility: 'hidden' },
 } as unknown as Record<string, object>);
 
 // Text's line count is an inline declaration there; a created sheet per count makes it a class.
@@ -174,5 +177,45 @@ export const PlainButton: PlainButtonType = ({ style, testID, onPress, box, chil
     >
       {children}
     </button>
+  );
+};
+
+// A hidden card keeps its elements from the last time it was drawn: React passes over it and the
+// page keeps their styles and layout, so showing it again costs little more than its paint. The
+// cards lie over each other, each laid out as the deck's own content; a hidden one is skipped in
+// drawing and hit testing, and taken for hidden by finding and accessibility.
+const Card = memo(function Card({
+  style,
+  hidden,
+  children,
+}: {
+  style: unknown;
+  hidden: boolean;
+  children: ReactNode;
+}) {
+  const { className, style: inline } = resolve(base.view$raw, style, base.card, hidden && base.hidden);
+  return (
+    <div className={className} style={inline}>
+      {children}
+    </div>
+  );
+});
+
+const sameInputs = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
+
+export const PlainDeck: PlainDeckType = ({ style, testID, shown, inputs, children }) => {
+  const cards = useRef(new Map<string, { inputs: readonly unknown[]; content: ReactNode }>()).current;
+  const card = cards.get(shown);
+  if (!card || !sameInputs(card.inputs, inputs)) cards.set(shown, { inputs, content: children });
+  const { className, style: inline } = resolve(base.view$raw, style);
+  return (
+    <div className={className} style={inline} data-testid={testID}>
+      {Array.from(cards, ([name, { content }]) => (
+        <Card key={name} style={style} hidden={name !== shown}>
+          {content}
+        </Card>
+      ))}
+    </div>
   );
 };

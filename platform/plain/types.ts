@@ -31,7 +31,26 @@ export interface PlainButtonProps {
   children?: ReactNode;
 }
 
+export interface PlainDeckProps {
+  /** The deck's box; each card is laid out as its content would be in it. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  /** The name of the card shown now, whose content is `children`. */
+  shown: string;
+  /**
+   * What the card is drawn from: while these are the values it was last drawn from, one by one,
+   * the card shown again is the one drawn then and `children` is not drawn.
+   */
+  inputs: readonly unknown[];
+  children?: ReactNode;
+}
+
 export type PlainView = (props: PlainViewProps) => ReactElement;
 export type PlainText = (props: PlainTextProps) => ReactElement;
+/**
+ * A box that shows one card of several in turn. On the web the cards shown before stay laid out,
+ * hidden, so that going back to one only shows it; on a phone the box holds the current card alone.
+ */
+export type PlainDeck = (props: PlainDeckProps) => ReactElement;
 /** A button that answers a tap (or, on the web, Enter and Space) with `onPress`. */
 export type PlainButton = (props: PlainButtonProps) => ReactElement;
