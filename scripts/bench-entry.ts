@@ -81,6 +81,12 @@ const PAGE_TOOLS = `(function () {
   document.body.appendChild(button);
 })()`;
 
+/** The points shown: every point the harness enters changes them. */
+const SCORE = `Array.prototype.map.call(
+  document.querySelectorAll('[data-testid="points-1"], [data-testid="points-2"]'),
+  function (e) { return e.getBoundingClientRect().width > 0 ? e.textContent : ''; }
+).join('|')`;
+
 async function newMatch(stack: Stack, tokens: object): Promise<number> {
   const { reply } = await call<number>(stack.live, 'insertMatch', {
     ...tokens,
@@ -120,11 +126,16 @@ async function run(page: Page, cdp: CDPSession, rate: number) {
     // Four points to each player in turn: games go with them and the match lasts past the run.
     await visible(`outcome-winner-${Math.floor(n / 4) % 2 === 0 ? 1 : 2}`).click();
     // The shot ends the point (no first-serve button is on screen at the shot step).
+    const before = await page.evaluate(SCORE);
     entry.push(
       await span('[data-testid="shot-forehand"]', '[data-testid="serve-in"]', () =>
         visible('shot-forehand').click(),
       ),
     );
+    // The next point starts once this one's answer is on screen, as it does on a court, where the
+    // next serve comes seconds later; nor can the answer then hide a button the harness has found
+    // (the serve moves with the game) before its click lands.
+    await page.waitForFunction(`${SCORE} !== ${JSON.stringify(before)}`, undefined, { timeout: 20000 });
     await page.evaluate(
       `(function () { var b = document.getElementById('trivial-box'); if (b) b.remove(); })()`,
     );
