@@ -104,6 +104,12 @@ export default tseslint.config(
             'MemberExpression[computed=true] > TemplateLiteral.property[expressions.length=0][quasis.0.value.raw=/^\\d+$/]',
           message: "Read a row by name: cell(MAP, row, 'column') from protocol/rows.ts.",
         },
+        {
+          // row[p === 1 ? '2' : '3']: a choice of positions is still a position.
+          selector:
+            'MemberExpression[computed=true] > ConditionalExpression.property > Literal[raw=/^[\'"]\\d+[\'"]$/]',
+          message: "Read a row by name: cell(MAP, row, 'column') from protocol/rows.ts.",
+        },
       ],
     },
   },

@@ -89,7 +89,8 @@ export interface ScoringLayoutProps {
 }
 
 const shown = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-const playerName = (liveScore: Row | undefined, p: 1 | 2) => liveScore?.[p === 1 ? '2' : '3'];
+const playerName = (liveScore: Row | undefined, p: 1 | 2) =>
+  live(liveScore, p === 1 ? 'player1Name' : 'player2Name');
 
 /** The button face of a size and colour, made once. */
 const faceStyle = (width: number, height: number, colour: ColorValue) =>
@@ -149,8 +150,8 @@ function StepButton({
 }
 
 /** An empty block that keeps a button's place. */
-const Spacer = memo(function Spacer({ width = 160, height = 70 }: { width?: number; height?: number }) {
-  return <Turned width={width} height={height} style={layout.stepMargin} />;
+const Spacer = memo(function Spacer() {
+  return <Turned width={STEP.width} height={STEP.height} style={layout.stepMargin} />;
 });
 
 const hiddenSphere = [lightSheet.sphere, lightSheet.hidden];
@@ -628,7 +629,7 @@ const LightScoreboard = memo(function LightScoreboard({
   const line = (p: 1 | 2) => (
     <View testID={`light-line-${p}`} style={[lightSheet.boardLine, p === 1 && lightSheet.boardRule]}>
       <Text style={[lightSheet.boardName, lightSheet.text]} numberOfLines={1}>
-        {trunc(live(liveScore, p === 1 ? 'player1Name' : 'player2Name')) ?? ''}
+        {trunc(playerName(liveScore, p)) ?? ''}
       </Text>
       <Text testID={`light-sets-${p}`} style={[lightSheet.boardCell, lightSheet.boardSets, lightSheet.text]}>
         {shown(live(liveScore, p === 1 ? 'player1Sets' : 'player2Sets'))}
@@ -931,7 +932,8 @@ const StepArea = memo(function StepArea(props: ScoringLayoutProps) {
   const centreLength = (height * 30) / 50;
 
   const name = (p: 1 | 2) => playerName(liveScore, p);
-  const subjectId = (p: 1 | 2) => matchRow?.[p === 1 ? '2' : '5'];
+  const subjectId = (p: 1 | 2) =>
+    matchRow ? cell(MATCH_ROW, matchRow, p === 1 ? 'player1SubjectId' : 'player2SubjectId') : undefined;
   const halves = (p: 1 | 2) =>
     (matchRow && cell(MATCH_ROW, matchRow, 'ballPositionFlag')) === 'Y' &&
     subjectId(p) !== null &&

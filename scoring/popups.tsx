@@ -245,7 +245,7 @@ export function PopupLayer(props: PopupLayerProps) {
                 <View style={overlay.menuHeader}>
                   <Text
                     testID="menu-title"
-                    style={[overlay.menuTitle, light && lightOverlay.text, light && lightOverlay.menuTitle]}
+                    style={[text(overlay.menuTitle), light && lightOverlay.menuTitle]}
                   >
                     {t('GEN_MENU')}
                   </Text>
@@ -256,11 +256,7 @@ export function PopupLayer(props: PopupLayerProps) {
                     <Pressable key={testID} testID={testID} accessibilityRole="button" onPress={run}>
                       <Text
                         testID={`${testID}-text`}
-                        style={[
-                          overlay.itemTextClickable,
-                          light && lightOverlay.text,
-                          light && lightOverlay.menuEntry,
-                        ]}
+                        style={[text(overlay.itemTextClickable), light && lightOverlay.menuEntry]}
                         numberOfLines={1}
                       >
                         {t(key)}
@@ -462,12 +458,7 @@ export function PopupLayer(props: PopupLayerProps) {
           >
             <Text
               testID="match-id-text"
-              style={[
-                overlay.itemTextGenerali,
-                light && lightOverlay.text,
-                light && lightSheet.plain,
-                { fontSize: 28 },
-              ]}
+              style={[text(overlay.itemTextGenerali), light && lightSheet.plain, { fontSize: 28 }]}
             >
               {String(props.matchId ?? '')}
             </Text>

@@ -33,8 +33,5 @@ export const PlainButton: PlainButtonType = ({ style, testID, onPress, box, chil
   return box ? <View style={box}>{button}</View> : button;
 };
 
-export const PlainDeck: PlainDeckType = ({ style, testID, children }) => (
-  <View style={style} testID={testID}>
-    {children}
-  </View>
-);
+// The phone holds the current card alone: the deck is a plain box around it.
+export const PlainDeck: PlainDeckType = PlainView;

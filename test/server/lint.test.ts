@@ -32,6 +32,11 @@ const FLAGGED = [
     'app/planted.ts',
     'export const f = (row: Record<string, unknown>) => row[`34`];',
   ],
+  [
+    'a choice of positions',
+    'scoring/Planted.ts',
+    "export const f = (row: Record<string, unknown>, p: number) => row?.[p === 1 ? '2' : '3'];",
+  ],
   ['an Expo library outside platform/', 'app/planted.ts', "export { StatusBar } from 'expo-status-bar';"],
   [
     'a native library in a screen',
