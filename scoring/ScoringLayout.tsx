@@ -296,7 +296,8 @@ const IconButton = memo(function IconButton({
 interface ColumnProps {
   p: 1 | 2;
   t: (key: string) => string;
-  step: Step;
+  /** The point being entered: the column follows its step itself. */
+  draft: DraftCell;
   serving: boolean;
   name: unknown;
   /** The fault and unforced-error buttons come in net and out halves. */
@@ -311,27 +312,28 @@ interface ColumnProps {
 }
 
 /**
- * A player's column of step buttons: it alone changes with most steps. Each step (and side of the
- * serve) is a card of its own, so that a step's buttons, once drawn, are shown again rather than
- * made again.
+ * A player's column of step buttons: it alone changes with most steps, and follows the step itself,
+ * so a tap redraws the two columns and nothing around them. Each step (and side of the serve) is a
+ * card of its own, so that a step's buttons, once drawn, are shown again rather than made again.
  */
 const Column = memo(function Column(props: ColumnProps) {
   const light = useContext(Light);
+  const step = useDraftValue(props.draft, stepOf);
   return (
     <PlainDeck
       style={props.p === 1 ? layout.leftContent : layout.rightContent}
       testID={`column-${props.p}`}
-      shown={`${props.step}:${props.serving}`}
-      // Everything its buttons are drawn from.
+      shown={`${step}:${props.serving}`}
+      // Everything its buttons are drawn from but the step, which names the card.
       inputs={[light, ...Object.values(props)]}
     >
-      {columnButtons(props, light)}
+      {() => columnButtons(props, step, light)}
     </PlainDeck>
   );
 });
 
-function columnButtons(props: ColumnProps, light: boolean): ReactNode {
-  const { p, t, step, name, halves, onPress } = props;
+function columnButtons(props: ColumnProps, step: Step, light: boolean): ReactNode {
+  const { p, t, name, halves, onPress } = props;
   // The light screen offers the return on both sides, the server's too.
   const serving = props.serving && !light;
 
@@ -824,6 +826,7 @@ const ServeDot = memo(function ServeDot({ p, on }: { p: 1 | 2; on: boolean }) {
 const upperBarLight = [layout.upperBar, lightSheet.upperBar];
 const isSuspended = (d: Draft) => d.step === 25;
 const stepOf = (d: Draft) => d.step;
+const atFirstServerOf = (d: Draft) => d.step === 0;
 const secondServeOf = (d: Draft) => pendingSecondServe(d.history);
 
 /** The top bar: names, serve markers and the undo button; of the steps it follows the suspended one alone. */
@@ -919,13 +922,24 @@ const Banner = memo(function Banner({ on }: { on: boolean }) {
   );
 });
 
+/** The step area's box, named after the step: it follows every step, and redraws nothing inside. */
+function StepBox({ draft, children }: { draft: DraftCell; children: ReactNode }) {
+  const step = useDraftValue(draft, stepOf);
+  return (
+    <PlainView style={layout.content} testID={`step-${step}`}>
+      {children}
+    </PlainView>
+  );
+}
+
 /**
  * The part of the body that steps change: the two columns of step buttons and the centre between
- * them. It alone follows the point being entered, so a press redraws it and nothing around it.
+ * them. The columns and its box follow the step themselves; it follows only what changes the
+ * centre, so a press redraws the columns and nothing around them.
  */
 const StepArea = memo(function StepArea(props: ScoringLayoutProps) {
   const { t, currentServer, liveScore, matchRow, onPress, light } = props;
-  const step = useDraftValue(props.draft, stepOf);
+  const atFirstServer = useDraftValue(props.draft, atFirstServerOf);
   const secondServePending = useDraftValue(props.draft, secondServeOf);
   const { width, height } = useWindowDimensions();
   const contentWidth = width - 50;
@@ -943,7 +957,7 @@ const StepArea = memo(function StepArea(props: ScoringLayoutProps) {
     <Column
       p={p}
       t={t}
-      step={step}
+      draft={props.draft}
       serving={currentServer === p}
       name={name(p)}
       halves={halves(p)}
@@ -958,10 +972,10 @@ const StepArea = memo(function StepArea(props: ScoringLayoutProps) {
   );
 
   return (
-    <PlainView style={layout.content} testID={`step-${step}`}>
+    <StepBox draft={props.draft}>
       {column(1)}
       <PlainView style={layout.centerContent}>
-        {step === 0 ? (
+        {atFirstServer ? (
           <FirstServerCentre
             t={t}
             ownsMatch={props.ownsMatch}
@@ -985,7 +999,7 @@ const StepArea = memo(function StepArea(props: ScoringLayoutProps) {
         )}
       </PlainView>
       {column(2)}
-    </PlainView>
+    </StepBox>
   );
 });
 

@@ -34,4 +34,8 @@ export const PlainButton: PlainButtonType = ({ style, testID, onPress, box, chil
 };
 
 // The phone holds the current card alone: the deck is a plain box around it.
-export const PlainDeck: PlainDeckType = PlainView;
+export const PlainDeck: PlainDeckType = ({ style, testID, children }) => (
+  <View style={style} testID={testID}>
+    {children()}
+  </View>
+);

@@ -184,35 +184,52 @@ export const PlainButton: PlainButtonType = ({ style, testID, onPress, box, chil
 // page keeps their styles and layout, so showing it again costs little more than its paint. The
 // cards lie over each other, each laid out as the deck's own content; a hidden one is skipped in
 // drawing and hit testing, and taken for hidden by finding and accessibility.
-const Card = memo(function Card({
-  style,
-  hidden,
-  children,
-}: {
-  style: unknown;
-  hidden: boolean;
-  children: ReactNode;
-}) {
-  const { className, style: inline } = resolve(base.view$raw, style, base.card, hidden && base.hidden);
+const Card = memo(function Card({ look, children }: { look: Resolved; children: ReactNode }) {
   return (
-    <div className={className} style={inline}>
+    <div className={look.className} style={look.style}>
       {children}
     </div>
   );
 });
 
+interface DeckLooks {
+  deck: Resolved;
+  shown: Resolved;
+  hidden: Resolved;
+}
+
+// A deck's style is a created sheet, the same object at every render: its looks are worked out once.
+const deckLooks = new WeakMap<object, DeckLooks>();
+const looksOf = (style: unknown): DeckLooks => {
+  const known = style && typeof style === 'object' ? deckLooks.get(style) : undefined;
+  if (known) return known;
+  const looks = {
+    deck: resolve(base.view$raw, style),
+    shown: resolve(base.view$raw, style, base.card),
+    hidden: resolve(base.view$raw, style, base.card, base.hidden),
+  };
+  if (style && typeof style === 'object') deckLooks.set(style, looks);
+  return looks;
+};
+
 const sameInputs = (a: readonly unknown[], b: readonly unknown[]) =>
   a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
 
+interface DrawnCard {
+  inputs: readonly unknown[];
+  content: ReactNode;
+}
+
 export const PlainDeck: PlainDeckType = ({ style, testID, shown, inputs, children }) => {
-  const cards = useRef(new Map<string, { inputs: readonly unknown[]; content: ReactNode }>()).current;
-  const card = cards.get(shown);
-  if (!card || !sameInputs(card.inputs, inputs)) cards.set(shown, { inputs, content: children });
-  const { className, style: inline } = resolve(base.view$raw, style);
+  const cards = useRef<Map<string, DrawnCard> | null>(null);
+  cards.current ??= new Map();
+  const card = cards.current.get(shown);
+  if (!card || !sameInputs(card.inputs, inputs)) cards.current.set(shown, { inputs, content: children() });
+  const looks = looksOf(style);
   return (
-    <div className={className} style={inline} data-testid={testID}>
-      {Array.from(cards, ([name, { content }]) => (
-        <Card key={name} style={style} hidden={name !== shown}>
+    <div className={looks.deck.className} style={looks.deck.style} data-testid={testID}>
+      {Array.from(cards.current, ([name, { content }]) => (
+        <Card key={name} look={name === shown ? looks.shown : looks.hidden}>
           {content}
         </Card>
       ))}

@@ -35,14 +35,14 @@ export interface PlainDeckProps {
   /** The deck's box; each card is laid out as its content would be in it. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
-  /** The name of the card shown now, whose content is `children`. */
+  /** The name of the card shown now, whose content `children` draws. */
   shown: string;
   /**
    * What the card is drawn from: while these are the values it was last drawn from, one by one,
-   * the card shown again is the one drawn then and `children` is not drawn.
+   * the card shown again is the one drawn then and `children` is not called.
    */
   inputs: readonly unknown[];
-  children?: ReactNode;
+  children: () => ReactNode;
 }
 
 export type PlainView = (props: PlainViewProps) => ReactElement;
