@@ -21,7 +21,7 @@ import { BannerAdSvolgimento } from '../app/components/BannerAdSvolgimento';
 import { printMatchBoxLight } from '../app/components/MatchBox';
 import { sheetFor } from '../app/components/sheetFor';
 import { Colors } from '../app/styles';
-import { PlainButton, PlainDeck, PlainText, PlainView } from '../platform/plain';
+import { PlainButton, PlainDeck, PlainTaggedView, PlainText, PlainView } from '../platform/plain';
 import { cell, LIVE_SCORE_ROW, MATCH_ROW, type ColumnOf } from '../protocol/rows';
 import { useDraft, useDraftValue, type DraftCell } from './draftCell';
 import {
@@ -296,7 +296,7 @@ const IconButton = memo(function IconButton({
 interface ColumnProps {
   p: 1 | 2;
   t: (key: string) => string;
-  /** The point being entered: the column follows its step itself. */
+  /** The point being entered: the column's deck follows its step. */
   draft: DraftCell;
   serving: boolean;
   name: unknown;
@@ -312,22 +312,22 @@ interface ColumnProps {
 }
 
 /**
- * A player's column of step buttons: it alone changes with most steps, and follows the step itself,
- * so a tap redraws the two columns and nothing around them. Each step (and side of the serve) is a
- * card of its own, so that a step's buttons, once drawn, are shown again rather than made again.
+ * A player's column of step buttons: it alone changes with most steps. Each step (and side of the
+ * serve) is a card of its own, which the column's deck shows as the step changes: a step's buttons,
+ * once drawn, are shown again rather than made again, and a tap redraws nothing around them.
  */
 const Column = memo(function Column(props: ColumnProps) {
   const light = useContext(Light);
-  const step = useDraftValue(props.draft, stepOf);
   return (
     <PlainDeck
       style={props.p === 1 ? layout.leftContent : layout.rightContent}
       testID={`column-${props.p}`}
-      shown={`${step}:${props.serving}`}
+      source={props.draft}
+      nameOf={(d) => `${d.step}:${props.serving}`}
       // Everything its buttons are drawn from but the step, which names the card.
       inputs={[light, ...Object.values(props)]}
     >
-      {() => columnButtons(props, step, light)}
+      {(d) => columnButtons(props, d.step, light)}
     </PlainDeck>
   );
 });
@@ -825,8 +825,8 @@ const ServeDot = memo(function ServeDot({ p, on }: { p: 1 | 2; on: boolean }) {
 
 const upperBarLight = [layout.upperBar, lightSheet.upperBar];
 const isSuspended = (d: Draft) => d.step === 25;
-const stepOf = (d: Draft) => d.step;
 const atFirstServerOf = (d: Draft) => d.step === 0;
+const stepTestID = (d: Draft) => `step-${d.step}`;
 const secondServeOf = (d: Draft) => pendingSecondServe(d.history);
 
 /** The top bar: names, serve markers and the undo button; of the steps it follows the suspended one alone. */
@@ -922,20 +922,10 @@ const Banner = memo(function Banner({ on }: { on: boolean }) {
   );
 });
 
-/** The step area's box, named after the step: it follows every step, and redraws nothing inside. */
-function StepBox({ draft, children }: { draft: DraftCell; children: ReactNode }) {
-  const step = useDraftValue(draft, stepOf);
-  return (
-    <PlainView style={layout.content} testID={`step-${step}`}>
-      {children}
-    </PlainView>
-  );
-}
-
 /**
  * The part of the body that steps change: the two columns of step buttons and the centre between
- * them. The columns and its box follow the step themselves; it follows only what changes the
- * centre, so a press redraws the columns and nothing around them.
+ * them. Its box's test id and the columns follow the step themselves, and it follows only what
+ * changes the centre: a press that only moves on to a step drawn before renders nothing.
  */
 const StepArea = memo(function StepArea(props: ScoringLayoutProps) {
   const { t, currentServer, liveScore, matchRow, onPress, light } = props;
@@ -972,7 +962,7 @@ const StepArea = memo(function StepArea(props: ScoringLayoutProps) {
   );
 
   return (
-    <StepBox draft={props.draft}>
+    <PlainTaggedView style={layout.content} source={props.draft} testIDOf={stepTestID}>
       {column(1)}
       <PlainView style={layout.centerContent}>
         {atFirstServer ? (
@@ -999,7 +989,7 @@ const StepArea = memo(function StepArea(props: ScoringLayoutProps) {
         )}
       </PlainView>
       {column(2)}
-    </StepBox>
+    </PlainTaggedView>
   );
 });
 

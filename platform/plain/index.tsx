@@ -1,14 +1,23 @@
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { useFollow } from './follow';
 import type {
   PlainButton as PlainButtonType,
   PlainDeck as PlainDeckType,
+  PlainTaggedView as PlainTaggedViewType,
   PlainText as PlainTextType,
   PlainView as PlainViewType,
 } from './types';
 
-export type { PlainButtonProps, PlainDeckProps, PlainTextProps, PlainViewProps } from './types';
+export type {
+  DeckSource,
+  PlainButtonProps,
+  PlainDeckProps,
+  PlainTaggedViewProps,
+  PlainTextProps,
+  PlainViewProps,
+} from './types';
 
 // A phone draws these natively at little cost: they are the usual components.
 
@@ -33,9 +42,19 @@ export const PlainButton: PlainButtonType = ({ style, testID, onPress, box, chil
   return box ? <View style={box}>{button}</View> : button;
 };
 
-// The phone holds the current card alone: the deck is a plain box around it.
-export const PlainDeck: PlainDeckType = ({ style, testID, children }) => (
-  <View style={style} testID={testID}>
-    {children()}
+// The phone holds the current card alone: the deck is a plain box around it, drawn again when the
+// source names another card.
+export const PlainDeck: PlainDeckType = ({ style, testID, source, nameOf, children }) => {
+  useFollow(source, nameOf);
+  return (
+    <View style={style} testID={testID}>
+      {children(source.get())}
+    </View>
+  );
+};
+
+export const PlainTaggedView: PlainTaggedViewType = ({ style, source, testIDOf, children }) => (
+  <View style={style} testID={useFollow(source, testIDOf)}>
+    {children}
   </View>
 );

@@ -1,14 +1,31 @@
-import React, { memo, useRef, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import React, {
+  memo,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  type CSSProperties,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
 import { StyleSheet } from 'react-native';
 
 import type {
+  DeckSource,
   PlainButton as PlainButtonType,
   PlainDeck as PlainDeckType,
+  PlainTaggedView as PlainTaggedViewType,
   PlainText as PlainTextType,
   PlainView as PlainViewType,
 } from './types';
 
-export type { PlainButtonProps, PlainDeckProps, PlainTextProps, PlainViewProps } from './types';
+export type {
+  DeckSource,
+  PlainButtonProps,
+  PlainDeckProps,
+  PlainTaggedViewProps,
+  PlainTextProps,
+  PlainViewProps,
+} from './types';
 
 // react-native-web's View, Text and Pressable run a dozen hooks each and resolve their styles at
 // every render; a tap that redraws a column of buttons spends most of its frame there. These are
@@ -136,6 +153,30 @@ export const PlainView: PlainViewType = ({ style, testID, children }) => {
   );
 };
 
+// The test id is the element's alone: React never sets it, so a render cannot undo it.
+export const PlainTaggedView: PlainTaggedViewType = ({ style, source, testIDOf, children }) => {
+  const box = useRef<HTMLDivElement>(null);
+  const latest = useRef({ source, testIDOf });
+  const tag = useRef(() => {
+    const { source: now, testIDOf: idOf } = latest.current;
+    const id = idOf(now.get());
+    if (box.current && box.current.getAttribute('data-testid') !== id) {
+      box.current.setAttribute('data-testid', id);
+    }
+  }).current;
+  useLayoutEffect(() => {
+    latest.current = { source, testIDOf };
+    tag();
+  });
+  useLayoutEffect(() => source.subscribe(tag), [source, tag]);
+  const { className, style: inline } = resolve(base.view$raw, style);
+  return (
+    <div ref={box} className={className} style={inline}>
+      {children}
+    </div>
+  );
+};
+
 export const PlainText: PlainTextType = ({ style, testID, numberOfLines, children }) => {
   const lines = numberOfLines ?? 0;
   const { className, style: inline } = resolve(
@@ -183,7 +224,8 @@ export const PlainButton: PlainButtonType = ({ style, testID, onPress, box, chil
 // A hidden card keeps its elements from the last time it was drawn: React passes over it and the
 // page keeps their styles and layout, so showing it again costs little more than its paint. The
 // cards lie over each other, each laid out as the deck's own content; a hidden one is skipped in
-// drawing and hit testing, and taken for hidden by finding and accessibility.
+// drawing and hit testing, and taken for hidden by finding and accessibility. Every card is drawn
+// hidden and the deck shows one itself, so React never undoes that.
 const Card = memo(function Card({ look, children }: { look: Resolved; children: ReactNode }) {
   return (
     <div className={look.className} style={look.style}>
@@ -220,16 +262,62 @@ interface DrawnCard {
   content: ReactNode;
 }
 
-export const PlainDeck: PlainDeckType = ({ style, testID, shown, inputs, children }) => {
-  const cards = useRef<Map<string, DrawnCard> | null>(null);
-  cards.current ??= new Map();
-  const card = cards.current.get(shown);
-  if (!card || !sameInputs(card.inputs, inputs)) cards.current.set(shown, { inputs, content: children() });
+interface Committed<V> {
+  source: DeckSource<V>;
+  nameOf: (value: V) => string;
+  inputs: readonly unknown[];
+  looks: DeckLooks;
+}
+
+// A change of the source that names a card already drawn, from the inputs of the last render, only
+// swaps two class names: no render, so a tap costs React nothing. Any other change renders the deck,
+// which draws the card named. The cards' elements are the deck's children in the order drawn.
+export const PlainDeck: PlainDeckType = ({ style, testID, source, nameOf, inputs, children }) => {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const box = useRef<HTMLDivElement>(null);
+  const cardsRef = useRef<Map<string, DrawnCard> | null>(null);
+  const cards = (cardsRef.current ??= new Map());
   const looks = looksOf(style);
+  const committed = useRef<Committed<Parameters<typeof nameOf>[0]>>({ source, nameOf, inputs, looks });
+
+  const value = source.get();
+  const name = nameOf(value);
+  const card = cards.get(name);
+  if (!card || !sameInputs(card.inputs, inputs)) cards.set(name, { inputs, content: children(value) });
+
+  // Shows the card the source names now; false where it has to be drawn first.
+  const show = useRef(() => {
+    const now = committed.current;
+    const wanted = now.nameOf(now.source.get());
+    const drawn = cards.get(wanted);
+    const index = Array.from(cards.keys()).indexOf(wanted);
+    const elements = box.current?.children;
+    if (!drawn || !sameInputs(drawn.inputs, now.inputs) || !elements || index >= elements.length) {
+      return false;
+    }
+    for (let i = 0; i < elements.length; i++) {
+      const className = (i === index ? now.looks.shown : now.looks.hidden).className ?? '';
+      if (elements[i].className !== className) elements[i].className = className;
+    }
+    return true;
+  }).current;
+
+  useLayoutEffect(() => {
+    committed.current = { source, nameOf, inputs, looks };
+    if (!show()) redraw();
+  });
+  useLayoutEffect(
+    () =>
+      source.subscribe(() => {
+        if (!show()) redraw();
+      }),
+    [source, show],
+  );
+
   return (
-    <div className={looks.deck.className} style={looks.deck.style} data-testid={testID}>
-      {Array.from(cards.current, ([name, { content }]) => (
-        <Card key={name} look={name === shown ? looks.shown : looks.hidden}>
+    <div ref={box} className={looks.deck.className} style={looks.deck.style} data-testid={testID}>
+      {Array.from(cards, ([key, { content }]) => (
+        <Card key={key} look={looks.hidden}>
           {content}
         </Card>
       ))}

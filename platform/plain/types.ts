@@ -31,26 +31,48 @@ export interface PlainButtonProps {
   children?: ReactNode;
 }
 
-export interface PlainDeckProps {
+/** A value held outside React that the deck follows (the point being entered, say). */
+export interface DeckSource<V> {
+  get(): V;
+  subscribe(listener: (value: V) => void): () => void;
+}
+
+export interface PlainTaggedViewProps<V> {
+  style?: StyleProp<ViewStyle>;
+  source: DeckSource<V>;
+  /** The box's test id for a value of the source. */
+  testIDOf: (value: V) => string;
+  children?: ReactNode;
+}
+
+export interface PlainDeckProps<V> {
   /** The deck's box; each card is laid out as its content would be in it. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
-  /** The name of the card shown now, whose content `children` draws. */
-  shown: string;
+  source: DeckSource<V>;
+  /** The name of the card shown for a value of the source. */
+  nameOf: (value: V) => string;
   /**
-   * What the card is drawn from: while these are the values it was last drawn from, one by one,
-   * the card shown again is the one drawn then and `children` is not called.
+   * What the card is drawn from besides the source: while these are the values it was last drawn
+   * from, one by one, the card shown again is the one drawn then and `children` is not called.
    */
   inputs: readonly unknown[];
-  children: () => ReactNode;
+  /** Draws the card named for `value`. */
+  children: (value: V) => ReactNode;
 }
 
 export type PlainView = (props: PlainViewProps) => ReactElement;
+/**
+ * A box whose test id follows its source. On the web the box sets it itself, without a render, so
+ * that a change of the source that shows nothing new costs React nothing.
+ */
+export type PlainTaggedView = <V>(props: PlainTaggedViewProps<V>) => ReactElement;
 export type PlainText = (props: PlainTextProps) => ReactElement;
 /**
- * A box that shows one card of several in turn. On the web the cards shown before stay laid out,
- * hidden, so that going back to one only shows it; on a phone the box holds the current card alone.
+ * A box that shows one card of several in turn, as its source changes. On the web the cards shown
+ * before stay laid out, hidden, and going back to one only shows it: the deck does that itself,
+ * without a render. On a phone the box holds the current card alone.
  */
-export type PlainDeck = (props: PlainDeckProps) => ReactElement;
+export type PlainDeck = <V>(props: PlainDeckProps<V>) => ReactElement;
 /** A button that answers a tap (or, on the web, Enter and Space) with `onPress`. */
 export type PlainButton = (props: PlainButtonProps) => ReactElement;
