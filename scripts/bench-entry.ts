@@ -38,14 +38,17 @@ const ms = (v: number) => `${v.toFixed(1).padStart(6)} ms`;
 const line = (f: Figures) => `median ${ms(f.median)}, p90 ${ms(f.p90)}, worst ${ms(f.worst)}`;
 
 // Plain source, untouched by the script's compiler. `__arm(target, result)` starts watching: the
-// first click inside `target` opens the span, the first visible `result` after it marks the arrival,
+// first click inside `target` opens the span, the first shown `result` after it marks the arrival,
 // and `__span` resolves to the span once that frame has been painted.
 const PAGE_TOOLS = `(function () {
   window.__arm = function (target, result) {
     var start = null;
     var visible = function () {
       var els = document.querySelectorAll(result);
-      for (var i = 0; i < els.length; i++) if (els[i].getBoundingClientRect().width > 0) return true;
+      // A hidden card keeps its buttons laid out: only one shown counts.
+      for (var i = 0; i < els.length; i++) {
+        if (els[i].checkVisibility({ visibilityProperty: true }) && els[i].getBoundingClientRect().width > 0) return true;
+      }
       return false;
     };
     window.__span = new Promise(function (resolve) {

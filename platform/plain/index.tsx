@@ -10,14 +10,7 @@ import type {
   PlainView as PlainViewType,
 } from './types';
 
-export type {
-  DeckSource,
-  PlainButtonProps,
-  PlainDeckProps,
-  PlainTaggedViewProps,
-  PlainTextProps,
-  PlainViewProps,
-} from './types';
+export type * from './types';
 
 // A phone draws these natively at little cost: they are the usual components.
 

@@ -18,14 +18,7 @@ import type {
   PlainView as PlainViewType,
 } from './types';
 
-export type {
-  DeckSource,
-  PlainButtonProps,
-  PlainDeckProps,
-  PlainTaggedViewProps,
-  PlainTextProps,
-  PlainViewProps,
-} from './types';
+export type * from './types';
 
 // react-native-web's View, Text and Pressable run a dozen hooks each and resolve their styles at
 // every render; a tap that redraws a column of buttons spends most of its frame there. These are
