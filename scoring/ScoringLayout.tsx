@@ -997,7 +997,7 @@ const StepArea = memo(function StepArea(props: ScoringLayoutProps) {
  * The scoring screen's body in portrait coordinates: the top bar along the scorer's top (the portrait
  * right edge), player 1's column on the scorer's left (the portrait top), the score in the centre
  * and player 2's column on the scorer's right. Everything that reads is drawn turned. Its parts are
- * memoised: a step redraws the step area and whatever else it changes, nothing more.
+ * memoised: a step redraws what it changes and nothing more.
  */
 export function ScoringLayout(props: ScoringLayoutProps) {
   const { t, currentServer, liveScore, matchRow, light } = props;
