@@ -1,5 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
-
+import { useFollow } from '../platform/plain';
 import type { Draft } from './stepMachine';
 
 /**
@@ -33,17 +32,10 @@ const whole = (draft: Draft) => draft;
 /**
  * What `select` takes from the cell's draft, as state of the calling component: a change made inside
  * a transition (a server's answer) renders as one, a press at once, and a change that leaves the
- * selected value as it was renders nothing. `select` keeps its identity (a module's function).
+ * selected value as it was renders nothing.
  */
 export function useDraftValue<T>(cell: DraftCell, select: (draft: Draft) => T): T {
-  const [value, setValue] = useState(() => select(cell.get()));
-  useLayoutEffect(() => {
-    const update = (draft: Draft) => setValue(select(draft));
-    // A change between this component's render and its subscription is not lost.
-    update(cell.get());
-    return cell.subscribe(update);
-  }, [cell, select]);
-  return value;
+  return useFollow(cell, select);
 }
 
 /** The cell's whole draft, as `useDraftValue` gives a part of it. */

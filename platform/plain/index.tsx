@@ -11,6 +11,7 @@ import type {
 } from './types';
 
 export type * from './types';
+export { useFollow } from './follow';
 
 // A phone draws these natively at little cost: they are the usual components.
 

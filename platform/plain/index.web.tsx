@@ -19,6 +19,7 @@ import type {
 } from './types';
 
 export type * from './types';
+export { useFollow } from './follow';
 
 // react-native-web's View, Text and Pressable run a dozen hooks each and resolve their styles at
 // every render; a tap that redraws a column of buttons spends most of its frame there. These are
@@ -146,22 +147,29 @@ export const PlainView: PlainViewType = ({ style, testID, children }) => {
   );
 };
 
+/**
+ * Runs `apply` after every render, before the paint, and at every change of the source: the
+ * elements follow the source themselves. A change before the next commit runs the `apply` of the
+ * last render committed, with its props.
+ */
+function useOnSource<V>(source: DeckSource<V>, apply: () => void) {
+  const latest = useRef(apply);
+  useLayoutEffect(() => {
+    latest.current = apply;
+    apply();
+  });
+  useLayoutEffect(() => source.subscribe(() => latest.current()), [source]);
+}
+
 // The test id is the element's alone: React never sets it, so a render cannot undo it.
 export const PlainTaggedView: PlainTaggedViewType = ({ style, source, testIDOf, children }) => {
   const box = useRef<HTMLDivElement>(null);
-  const latest = useRef({ source, testIDOf });
-  const tag = useRef(() => {
-    const { source: now, testIDOf: idOf } = latest.current;
-    const id = idOf(now.get());
+  useOnSource(source, () => {
+    const id = testIDOf(source.get());
     if (box.current && box.current.getAttribute('data-testid') !== id) {
       box.current.setAttribute('data-testid', id);
     }
-  }).current;
-  useLayoutEffect(() => {
-    latest.current = { source, testIDOf };
-    tag();
   });
-  useLayoutEffect(() => source.subscribe(tag), [source, tag]);
   const { className, style: inline } = resolve(base.view$raw, style);
   return (
     <div ref={box} className={className} style={inline}>
@@ -255,13 +263,6 @@ interface DrawnCard {
   content: ReactNode;
 }
 
-interface Committed<V> {
-  source: DeckSource<V>;
-  nameOf: (value: V) => string;
-  inputs: readonly unknown[];
-  looks: DeckLooks;
-}
-
 // A change of the source that names a card already drawn, from the inputs of the last render, only
 // swaps two class names: no render, so a tap costs React nothing. Any other change renders the deck,
 // which draws the card named. The cards' elements are the deck's children in the order drawn.
@@ -271,41 +272,27 @@ export const PlainDeck: PlainDeckType = ({ style, testID, source, nameOf, inputs
   const cardsRef = useRef<Map<string, DrawnCard> | null>(null);
   const cards = (cardsRef.current ??= new Map());
   const looks = looksOf(style);
-  const committed = useRef<Committed<Parameters<typeof nameOf>[0]>>({ source, nameOf, inputs, looks });
 
   const value = source.get();
   const name = nameOf(value);
   const card = cards.get(name);
   if (!card || !sameInputs(card.inputs, inputs)) cards.set(name, { inputs, content: children(value) });
 
-  // Shows the card the source names now; false where it has to be drawn first.
-  const show = useRef(() => {
-    const now = committed.current;
-    const wanted = now.nameOf(now.source.get());
+  // Shows the card the source names now, or draws it first.
+  useOnSource(source, () => {
+    const wanted = nameOf(source.get());
     const drawn = cards.get(wanted);
     const index = Array.from(cards.keys()).indexOf(wanted);
     const elements = box.current?.children;
-    if (!drawn || !sameInputs(drawn.inputs, now.inputs) || !elements || index >= elements.length) {
-      return false;
+    if (!drawn || !sameInputs(drawn.inputs, inputs) || !elements || index >= elements.length) {
+      redraw();
+      return;
     }
     for (let i = 0; i < elements.length; i++) {
-      const className = (i === index ? now.looks.shown : now.looks.hidden).className ?? '';
+      const className = (i === index ? looks.shown : looks.hidden).className ?? '';
       if (elements[i].className !== className) elements[i].className = className;
     }
-    return true;
-  }).current;
-
-  useLayoutEffect(() => {
-    committed.current = { source, nameOf, inputs, looks };
-    if (!show()) redraw();
   });
-  useLayoutEffect(
-    () =>
-      source.subscribe(() => {
-        if (!show()) redraw();
-      }),
-    [source, show],
-  );
 
   return (
     <div ref={box} className={looks.deck.className} style={looks.deck.style} data-testid={testID}>
